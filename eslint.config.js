@@ -1,0 +1,35 @@
+// Flat config: Expo's rules plus Prettier as the formatter.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: [
+      'dist/*',
+      'dist-native/*',
+      '.expo/*',
+      'sandbox/data/*',
+      'public/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    rules: {
+      'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
+    },
+  },
+  {
+    files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.*'],
+    rules: { 'no-console': 'off' },
+  },
+]);

@@ -1,0 +1,47 @@
+/* global jest */
+// Native modules that jest-expo cannot load: use the mocks their packages ship.
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
+  const values = new Map();
+  return {
+    __esModule: true,
+    default: {
+      getValueWithKeyAsync: async (key) => (values.has(key) ? values.get(key) : null),
+      setValueWithKeyAsync: async (value, key) => {
+        values.set(key, value);
+      },
+      deleteValueWithKeyAsync: async (key) => {
+        values.delete(key);
+      },
+      isAvailableAsync: async () => true,
+    },
+  };
+});
+jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(), getApps: () => [] }));
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: jest.fn(),
+  requestPermission: jest.fn(async () => 0),
+  getToken: jest.fn(async () => ''),
+  onTokenRefresh: jest.fn(() => () => {}),
+  onMessage: jest.fn(() => () => {}),
+  AuthorizationStatus: {
+    NOT_DETERMINED: -1,
+    DENIED: 0,
+    AUTHORIZED: 1,
+    PROVISIONAL: 2,
+    EPHEMERAL: 3,
+  },
+}));

@@ -1,0 +1,89 @@
+/**
+ * Deployment settings. Metro inlines EXPO_PUBLIC_* variables at build time; every value
+ * defaults to the local sandbox so that a fresh checkout runs against it.
+ */
+
+export interface FirebaseClientConfig {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  databaseURL: string;
+  appId: string;
+}
+
+export interface DeploymentConfig {
+  /** Scheme and host of the care service, without a trailing slash. */
+  serviceOrigin: string;
+  /** Origin of the support page (its own host). */
+  supportOrigin: string;
+  /** Origin of the terms and privacy pages (the care service's web host). */
+  webOrigin: string;
+  firebase: FirebaseClientConfig;
+  /** "host:port" of a local Realtime Database stand-in; empty in production. */
+  databaseEmulatorHost: string;
+  /** Origin of the local push stand-in used by the web build; empty in production. */
+  pushStandInOrigin: string;
+  /** Extra request header sent with pages opened in the in-app browser. */
+  browserHeader: { name: string; value: string };
+}
+
+const SANDBOX_ORIGIN = 'http://127.0.0.1:4000';
+
+function stripTrailingSlash(value: string): string {
+  return value.endsWith('/') ? value.slice(0, -1) : value;
+}
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+const serviceOrigin = stripTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_SERVICE_ORIGIN, SANDBOX_ORIGIN),
+);
+const usesSandbox =
+  serviceOrigin.startsWith('http://127.0.0.1') || serviceOrigin.startsWith('http://localhost');
+
+function hostOf(origin: string): string {
+  return origin.replace(/^[a-z]+:\/\//, '');
+}
+
+export const CONFIG: DeploymentConfig = {
+  serviceOrigin,
+  supportOrigin: stripTrailingSlash(setting(process.env.EXPO_PUBLIC_SUPPORT_ORIGIN, serviceOrigin)),
+  webOrigin: stripTrailingSlash(setting(process.env.EXPO_PUBLIC_WEB_ORIGIN, serviceOrigin)),
+  firebase: {
+    apiKey: setting(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'sandbox-api-key'),
+    authDomain: setting(
+      process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+      'halvora-sandbox.firebaseapp.com',
+    ),
+    projectId: setting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'halvora-sandbox'),
+    storageBucket: setting(
+      process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+      'halvora-sandbox.appspot.com',
+    ),
+    messagingSenderId: setting(
+      process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+      '000000000000',
+    ),
+    databaseURL: setting(
+      process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL,
+      'wss://halvora-sandbox.firebaseio.com',
+    ),
+    appId: setting(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:web:sandbox'),
+  },
+  databaseEmulatorHost: setting(
+    process.env.EXPO_PUBLIC_DATABASE_EMULATOR_HOST,
+    usesSandbox ? hostOf(serviceOrigin) : '',
+  ),
+  pushStandInOrigin: setting(
+    process.env.EXPO_PUBLIC_PUSH_STANDIN_ORIGIN,
+    usesSandbox ? serviceOrigin : '',
+  ),
+  browserHeader: {
+    name: setting(process.env.EXPO_PUBLIC_BROWSER_HEADER_NAME, 'my-custom-header'),
+    value: setting(process.env.EXPO_PUBLIC_BROWSER_HEADER_VALUE, 'my custom header value'),
+  },
+};
