@@ -31,6 +31,26 @@ export interface DeploymentConfig {
 
 const SANDBOX_ORIGIN = 'http://127.0.0.1:4000';
 
+/**
+ * A web host may set `window.__HALVORA_CONFIG__` in its page before the bundle loads, so one web
+ * build can be served against several origins. Native builds take only the build-time values.
+ */
+type RuntimeOverrides = Partial<
+  Pick<DeploymentConfig, 'serviceOrigin' | 'supportOrigin' | 'webOrigin' | 'pushStandInOrigin'>
+>;
+
+function runtimeOverrides(): RuntimeOverrides {
+  const holder = globalThis as { __HALVORA_CONFIG__?: unknown };
+  const value = holder.__HALVORA_CONFIG__;
+  if (value === null || typeof value !== 'object') return {};
+  const overrides: RuntimeOverrides = {};
+  for (const key of ['serviceOrigin', 'supportOrigin', 'webOrigin', 'pushStandInOrigin'] as const) {
+    const entry = (value as Record<string, unknown>)[key];
+    if (typeof entry === 'string' && /^https?:\/\/[^\s"'<>]+$/.test(entry)) overrides[key] = entry;
+  }
+  return overrides;
+}
+
 function stripTrailingSlash(value: string): string {
   return value.endsWith('/') ? value.slice(0, -1) : value;
 }
@@ -39,20 +59,29 @@ function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-const serviceOrigin = stripTrailingSlash(
-  setting(process.env.EXPO_PUBLIC_SERVICE_ORIGIN, SANDBOX_ORIGIN),
-);
-const usesSandbox =
-  serviceOrigin.startsWith('http://127.0.0.1') || serviceOrigin.startsWith('http://localhost');
-
 function hostOf(origin: string): string {
   return origin.replace(/^[a-z]+:\/\//, '');
 }
 
+function isLoopback(origin: string): boolean {
+  return /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin);
+}
+
+const runtime = runtimeOverrides();
+
+const serviceOrigin = stripTrailingSlash(
+  runtime.serviceOrigin ?? setting(process.env.EXPO_PUBLIC_SERVICE_ORIGIN, SANDBOX_ORIGIN),
+);
+const usesSandbox = isLoopback(serviceOrigin);
+
 export const CONFIG: DeploymentConfig = {
   serviceOrigin,
-  supportOrigin: stripTrailingSlash(setting(process.env.EXPO_PUBLIC_SUPPORT_ORIGIN, serviceOrigin)),
-  webOrigin: stripTrailingSlash(setting(process.env.EXPO_PUBLIC_WEB_ORIGIN, serviceOrigin)),
+  supportOrigin: stripTrailingSlash(
+    runtime.supportOrigin ?? setting(process.env.EXPO_PUBLIC_SUPPORT_ORIGIN, serviceOrigin),
+  ),
+  webOrigin: stripTrailingSlash(
+    runtime.webOrigin ?? setting(process.env.EXPO_PUBLIC_WEB_ORIGIN, serviceOrigin),
+  ),
   firebase: {
     apiKey: setting(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'sandbox-api-key'),
     authDomain: setting(
@@ -78,9 +107,9 @@ export const CONFIG: DeploymentConfig = {
     process.env.EXPO_PUBLIC_DATABASE_EMULATOR_HOST,
     usesSandbox ? hostOf(serviceOrigin) : '',
   ),
-  pushStandInOrigin: setting(
-    process.env.EXPO_PUBLIC_PUSH_STANDIN_ORIGIN,
-    usesSandbox ? serviceOrigin : '',
+  pushStandInOrigin: stripTrailingSlash(
+    runtime.pushStandInOrigin ??
+      setting(process.env.EXPO_PUBLIC_PUSH_STANDIN_ORIGIN, usesSandbox ? serviceOrigin : ''),
   ),
   browserHeader: {
     name: setting(process.env.EXPO_PUBLIC_BROWSER_HEADER_NAME, 'my-custom-header'),
