@@ -1,0 +1,83 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { Icon, IconType, resolveGlyphName } from './Icon';
+
+// The glyph view shows an empty text until its font has loaded: wait for the glyph.
+const findGlyph = () => screen.findByTestId('glyph');
+const glyphStyle = async (): Promise<TextStyle> =>
+  StyleSheet.flatten((await findGlyph()).props.style) as TextStyle;
+
+const glyphChar = (name: string) => String.fromCodePoint(Number(Ionicons.glyphMap[name as 'add']));
+
+describe('Icon', () => {
+  it('offers the thirteen families in order', () => {
+    expect(Object.keys(IconType)).toEqual([
+      'MaterialCommunityIcons',
+      'MaterialIcons',
+      'Ionicons',
+      'Feather',
+      'FontAwesome',
+      'FontAwesome5',
+      'AntDesign',
+      'Entypo',
+      'SimpleLineIcons',
+      'Octicons',
+      'Foundation',
+      'Fontisto',
+      'EvilIcons',
+    ]);
+  });
+
+  it.each([
+    ['no name', { type: IconType.Feather }],
+    ['an empty name', { type: IconType.Feather, name: '' }],
+    ['no family', { name: 'x' }],
+  ])('draws nothing at all with %s', (_case, props) => {
+    expect(render(<Icon {...props} />).toJSON()).toBeNull();
+  });
+
+  it.each([
+    [undefined, 24],
+    [0, 24],
+    [18, 18],
+  ])('draws size %p at %p points', async (size, expected) => {
+    render(<Icon type={IconType.Feather} name="x" size={size} testID="glyph" />);
+    expect((await glyphStyle()).fontSize).toBe(expected);
+  });
+
+  it('lets a colour and font size in style win over color and size', async () => {
+    render(
+      <Icon
+        type={IconType.Feather}
+        name="x"
+        size={12}
+        color="#000000"
+        style={{ fontSize: 30, color: '#ffffff' }}
+        testID="glyph"
+      />,
+    );
+    expect(await glyphStyle()).toMatchObject({ fontSize: 30, color: '#ffffff' });
+  });
+
+  it('draws the legacy "ios-" Ionicons names with their current glyph', async () => {
+    render(<Icon type={IconType.Ionicons} name="ios-checkmark-circle-outline" testID="glyph" />);
+    expect(await findGlyph()).toHaveTextContent(glyphChar('checkmark-circle-outline'));
+    expect(resolveGlyphName(IconType.Ionicons, 'camera')).toBe('camera');
+    // Only Ionicons dropped its prefixed names; other families keep what they are given.
+    expect(resolveGlyphName(IconType.Feather, 'ios-camera')).toBe('ios-camera');
+  });
+
+  it('is a labelled button only when it has a press handler', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<Icon type={IconType.Feather} name="edit" />);
+    expect(screen.queryByRole('button')).toBeNull();
+
+    rerender(
+      <Icon type={IconType.Feather} name="edit" onPress={onPress} accessibilityLabel="Edit" />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,4 @@
+export * from './constants';
+export * from './theme';
+export * from './config';
+export * from './appIdentity';
