@@ -1,0 +1,22 @@
+import type Database from 'better-sqlite3';
+
+import type { CareRecords } from './services/careRecords';
+import type { Codes } from './services/codes';
+import type { Members } from './services/members';
+import type { Notifications } from './services/notifications';
+import type { Uploads } from './services/pictures';
+import type { PushHub } from './services/push';
+
+/** What the route modules share: the database, the clock, the console and the services. */
+export interface SandboxContext {
+  db: Database.Database;
+  now: () => number;
+  log: (line: string) => void;
+  members: Members;
+  codes: Codes;
+  records: CareRecords;
+  notifications: Notifications;
+  uploads: Uploads;
+  push: PushHub;
+  demoPictures: Map<string, Buffer>;
+}

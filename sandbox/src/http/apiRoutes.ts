@@ -1,0 +1,42 @@
+import type { FastifyInstance, HTTPMethods, RouteHandlerMethod } from 'fastify';
+
+import { API_BASE_PATH } from '../../../src/api/contract';
+import { fail } from './replies';
+
+type Method = 'GET' | 'POST' | 'DELETE';
+const ALL: HTTPMethods[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
+
+/**
+ * Registers the service's endpoints below the base path, and answers 405 to the methods an
+ * endpoint does not take.
+ */
+export class ApiRoutes {
+  private readonly methods = new Map<string, Set<HTTPMethods>>();
+
+  constructor(private readonly app: FastifyInstance) {}
+
+  add(
+    method: Method,
+    path: string,
+    handler: RouteHandlerMethod,
+    options: { bodyLimit?: number } = {},
+  ): void {
+    const url = API_BASE_PATH + path;
+    this.app.route({ method, url, handler, ...options });
+    const used = this.methods.get(url) ?? new Set<HTTPMethods>();
+    used.add(method);
+    this.methods.set(url, used);
+  }
+
+  finish(): void {
+    for (const [url, used] of this.methods) {
+      const others = ALL.filter((method) => !used.has(method));
+      if (others.length === 0) continue;
+      this.app.route({
+        method: others,
+        url,
+        handler: (_request, reply) => fail(reply, 405, 'This method is not allowed here.'),
+      });
+    }
+  }
+}
