@@ -45,3 +45,16 @@ jest.mock('@react-native-firebase/messaging', () => ({
     EPHEMERAL: 3,
   },
 }));
+
+// The native Lottie view has no renderer under jest: animations stand as plain views.
+jest.mock('lottie-react-native', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const LottieView = React.forwardRef(function LottieView(props, ref) {
+    return React.createElement(View, { ref, style: props.style, testID: props.testID });
+  });
+  return { __esModule: true, default: LottieView };
+});
+
+// Fonts count as loaded under jest, so icon glyphs do not update state after a test has ended.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

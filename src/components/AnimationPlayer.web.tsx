@@ -1,0 +1,75 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { AnimationPlayerProps } from './AnimationPlayer.types';
+
+export type { AnimationPlayerProps, LottieJson } from './AnimationPlayer.types';
+
+type Player = { setSpeed(speed: number): void; destroy(): void };
+
+/**
+ * Plays a Lottie JSON animation in the browser with lottie-web's light SVG player. The player
+ * is loaded on first use, in its own chunk, and draws into this view's DOM node.
+ */
+export function AnimationPlayer({
+  source,
+  autoPlay = true,
+  loop = true,
+  speed = 1,
+  style,
+  accessibilityLabel,
+  testID,
+}: AnimationPlayerProps) {
+  const hostRef = useRef<View>(null);
+  const playerRef = useRef<Player | null>(null);
+  // Read when the player has loaded, which may be after a later speed change.
+  const speedRef = useRef(speed);
+
+  useEffect(() => {
+    const container = hostRef.current as unknown as HTMLElement | null;
+    if (!container) return;
+    let ended = false;
+    import('lottie-web/build/player/lottie_light')
+      .then(({ default: lottie }) => {
+        if (ended) return;
+        const player = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop,
+          autoplay: autoPlay,
+          // The player annotates the data it is given: hand it a copy, so that several
+          // players of the same animation never share one.
+          animationData: structuredClone(source),
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+        player.setSpeed(speedRef.current);
+        playerRef.current = player;
+      })
+      .catch(() => {
+        // Without the player the space simply stays empty.
+      });
+    return () => {
+      ended = true;
+      playerRef.current?.destroy();
+      playerRef.current = null;
+    };
+  }, [source, loop, autoPlay]);
+
+  useEffect(() => {
+    speedRef.current = speed;
+    playerRef.current?.setSpeed(speed);
+  }, [speed]);
+
+  const described = Boolean(accessibilityLabel);
+  return (
+    <View
+      ref={hostRef}
+      style={style}
+      testID={testID}
+      accessible={described}
+      accessibilityRole={described ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+      aria-hidden={!described}
+    />
+  );
+}

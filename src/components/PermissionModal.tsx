@@ -1,0 +1,148 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ANIMATIONS } from '../assets/animations';
+import { COLORS, FONTS, SIZES, width } from '../constants';
+import { AnimationPlayer } from './AnimationPlayer';
+import { Icon, IconType } from './Icon';
+import { MyTouchableOpacity } from './MyTouchableOpacity';
+
+export type PermissionModalProps = {
+  visible: boolean;
+  /** Called with false whenever the dialog closes itself. */
+  setVisible: (visible: boolean) => void;
+  /** The question under the heading, such as "You want to logout?". */
+  title?: string;
+  /** Called after the member chose "Yes". */
+  onDone: () => void;
+  /** Called after the member chose "No". */
+  onCancel: () => void;
+  /** Shows the deletion animation instead of the confirmation one. */
+  isDelete?: boolean;
+};
+
+/** The yes/no question asked before an action that cannot be undone. */
+export function PermissionModal({
+  visible,
+  setVisible,
+  title,
+  onDone,
+  onCancel,
+  isDelete,
+}: PermissionModalProps) {
+  const close = () => setVisible(false);
+  const refuse = () => {
+    setVisible(false);
+    onCancel();
+  };
+  const approve = () => {
+    setVisible(false);
+    onDone();
+  };
+  const animationSide = (isDelete ? 0.3 : 0.2) * width;
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={close}
+    >
+      <View style={styles.centre}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close dialog"
+          testID="permission-backdrop"
+        />
+        <View style={styles.card} accessibilityViewIsModal>
+          <AnimationPlayer
+            source={isDelete ? ANIMATIONS.delete : ANIMATIONS.confirm}
+            autoPlay
+            loop
+            speed={2}
+            style={[styles.animation, { width: animationSide, height: animationSide }]}
+            testID={isDelete ? 'permission-animation-delete' : 'permission-animation-confirm'}
+          />
+          <Text style={styles.heading} accessibilityRole="header">
+            Are you sure!
+          </Text>
+          <Text style={styles.title}>{title}</Text>
+          <View style={styles.buttons}>
+            <MyTouchableOpacity onPress={refuse} accessibilityLabel="No" style={styles.buttonSpace}>
+              <LinearGradient
+                colors={[COLORS.secondary, COLORS.primary]}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 1 }}
+                style={styles.button}
+              >
+                <Icon
+                  type={IconType.Feather}
+                  name="x"
+                  color={COLORS.white}
+                  size={SIZES.twentyFive * 1.2}
+                />
+                <Text style={[styles.buttonText, { color: COLORS.white }]}>No</Text>
+              </LinearGradient>
+            </MyTouchableOpacity>
+            <MyTouchableOpacity
+              onPress={approve}
+              accessibilityLabel="Yes"
+              style={[styles.button, styles.plainButton, styles.buttonSpace]}
+            >
+              <Icon
+                type={IconType.AntDesign}
+                name="check"
+                color={COLORS.black}
+                size={SIZES.twentyFive * 1.2}
+              />
+              <Text style={[styles.buttonText, { color: COLORS.black }]}>Yes</Text>
+            </MyTouchableOpacity>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SIZES.twenty },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: `${COLORS.black}70` },
+  card: {
+    backgroundColor: COLORS.white,
+    padding: SIZES.twenty,
+    borderRadius: SIZES.ten,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+  },
+  animation: { alignSelf: 'center' },
+  heading: {
+    ...FONTS.mediumFont18,
+    color: COLORS.black,
+    textAlign: 'center',
+    marginTop: SIZES.five,
+  },
+  title: {
+    ...FONTS.mediumFont14,
+    color: COLORS.gray,
+    textAlign: 'center',
+    marginTop: SIZES.ten,
+    marginBottom: SIZES.twenty,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'center' },
+  buttonSpace: { marginHorizontal: SIZES.five },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    minWidth: width * 0.3,
+    paddingHorizontal: SIZES.twenty,
+    paddingVertical: SIZES.ten,
+    borderRadius: SIZES.ten,
+  },
+  plainButton: { backgroundColor: COLORS.white, borderWidth: 1, borderColor: COLORS.gray },
+  buttonText: { ...FONTS.mediumFont16, marginLeft: SIZES.five },
+});

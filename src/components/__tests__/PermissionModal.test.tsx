@@ -1,0 +1,55 @@
+import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
+
+import { PermissionModal } from '../PermissionModal';
+
+async function setup(isDelete = false) {
+  const calls: string[] = [];
+  const props = {
+    setVisible: jest.fn((value: boolean) => calls.push(`setVisible(${value})`)),
+    onDone: jest.fn(() => calls.push('onDone')),
+    onCancel: jest.fn(() => calls.push('onCancel')),
+  };
+  await renderAsync(
+    <PermissionModal visible title="You want to logout?" isDelete={isDelete} {...props} />,
+  );
+  return { calls, props };
+}
+
+describe('PermissionModal', () => {
+  it.each([
+    ['Yes', ['setVisible(false)', 'onDone']],
+    ['No', ['setVisible(false)', 'onCancel']],
+  ])('%s closes first and then calls its own callback once', async (button, expected) => {
+    const { calls } = await setup();
+    expect(screen.getByText('Are you sure!')).toBeTruthy();
+    expect(screen.getByText('You want to logout?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(calls).toEqual(expected);
+  });
+
+  it('closes on a tap of the backdrop without calling either callback', async () => {
+    const { calls } = await setup();
+    fireEvent.press(screen.getByTestId('permission-backdrop', { includeHiddenElements: true }));
+    expect(calls).toEqual(['setVisible(false)']);
+  });
+
+  it.each([
+    [false, 'permission-animation-confirm'],
+    [true, 'permission-animation-delete'],
+  ])('isDelete %s shows its own animation', async (isDelete, testID) => {
+    await setup(isDelete);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  it('shows nothing while not visible', async () => {
+    await renderAsync(
+      <PermissionModal
+        visible={false}
+        setVisible={jest.fn()}
+        onDone={jest.fn()}
+        onCancel={jest.fn()}
+      />,
+    );
+    expect(screen.queryByText('Are you sure!')).toBeNull();
+  });
+});

@@ -1,0 +1,134 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { PatientRecord } from '../../api/records';
+import { COLORS, FONTS, height, SIZES, STYLES } from '../../constants';
+import { CustomHeader } from '../CustomHeader';
+import { Icon, IconType } from '../Icon';
+import { MyTouchableOpacity } from '../MyTouchableOpacity';
+import { RecordImage } from './RecordImage';
+
+export type ProfileTab = 'bio' | 'medical';
+
+export interface ProfileHeaderProps {
+  item: PatientRecord;
+  /** Another person's profile: offers the "Medical Records" tab beside "Bio". */
+  otherProfile?: boolean;
+  selectedTab: ProfileTab;
+  onTabPress: (tab: ProfileTab) => void;
+}
+
+/** The top of a patient's profile: photo, name, contact details and the tab row. */
+export function ProfileHeader({ item, otherProfile, selectedTab, onTabPress }: ProfileHeaderProps) {
+  const tabs: { key: ProfileTab; label: string }[] = otherProfile
+    ? [
+        { key: 'bio', label: 'Bio' },
+        { key: 'medical', label: 'Medical Records' },
+      ]
+    : [{ key: 'bio', label: 'Bio' }];
+
+  return (
+    <View>
+      <View style={styles.band} />
+      <CustomHeader
+        showBackButton
+        backArrowColor={COLORS.white}
+        title="Patient Profile"
+        titleStyle={styles.title}
+      />
+      <View style={[STYLES.shadow, styles.card]}>
+        <View style={styles.identity}>
+          <RecordImage path={item.image} style={styles.photo} label={`Photo of ${item.name}`} />
+          <Text style={styles.name}>{item.name}</Text>
+        </View>
+        <View style={styles.contacts}>
+          <View style={styles.phoneColumn}>
+            <Icon
+              type={IconType.Feather}
+              name="phone-call"
+              color={COLORS.secondary}
+              size={SIZES.twenty}
+            />
+            <Text style={styles.contactText}>{`${item.country_code} ${item.phone}`}</Text>
+          </View>
+          <View style={styles.mailColumn}>
+            <Icon
+              type={IconType.Feather}
+              name="mail"
+              color={COLORS.secondary}
+              size={SIZES.twenty}
+            />
+            <Text style={styles.contactText}>{item.email}</Text>
+          </View>
+        </View>
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {tabs.map((tab) => {
+            const selected = tab.key === selectedTab;
+            return (
+              <MyTouchableOpacity
+                key={tab.key}
+                onPress={() => onTabPress(tab.key)}
+                accessibilityRole="tab"
+                accessibilityLabel={tab.label}
+                accessibilityState={{ selected }}
+                style={styles.tab}
+              >
+                <Text
+                  style={[styles.tabLabel, selected ? styles.selectedLabel : styles.otherLabel]}
+                >
+                  {tab.label}
+                </Text>
+                <View style={[styles.underline, selected && styles.selectedUnderline]} />
+              </MyTouchableOpacity>
+            );
+          })}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const PHOTO = SIZES.fifty * 2;
+
+const styles = StyleSheet.create({
+  band: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: height * 0.3,
+    backgroundColor: COLORS.primary,
+    borderBottomLeftRadius: SIZES.twentyFive,
+    borderBottomRightRadius: SIZES.twentyFive,
+  },
+  title: { color: COLORS.white },
+  card: {
+    marginHorizontal: SIZES.twenty,
+    marginTop: SIZES.ten,
+    borderRadius: SIZES.fifteen,
+    padding: SIZES.fifteen,
+    paddingBottom: 0,
+  },
+  identity: { flexDirection: 'row', alignItems: 'center' },
+  photo: { width: PHOTO, height: PHOTO, borderRadius: SIZES.fifteen },
+  name: { ...FONTS.boldFont22, flex: 1, marginLeft: SIZES.fifteen },
+  contacts: { flexDirection: 'row', marginTop: SIZES.fifteen },
+  phoneColumn: { width: '40%', paddingRight: SIZES.five },
+  mailColumn: { width: '60%' },
+  contactText: { ...FONTS.mediumFont12, color: COLORS.black, marginTop: SIZES.five },
+  tabs: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: SIZES.fifteen,
+  },
+  tab: { paddingTop: SIZES.ten },
+  tabLabel: { ...FONTS.mediumFont16, paddingHorizontal: SIZES.five },
+  selectedLabel: { color: COLORS.black },
+  otherLabel: { color: COLORS.gray },
+  underline: {
+    height: 3,
+    marginTop: SIZES.ten,
+    borderRadius: 2,
+    backgroundColor: COLORS.transparent,
+  },
+  selectedUnderline: { backgroundColor: COLORS.secondary },
+});

@@ -1,0 +1,86 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { SCREENS } from '../../constants';
+import { makeGroup } from '../../screens/care/__fixtures__/careRecords';
+import { renderWithStore } from '../../screens/care/__fixtures__/renderCare';
+import { GroupCard } from './GroupCard';
+import { GroupHeader } from './GroupHeader';
+import { MemberCard } from './MemberCard';
+
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+beforeEach(() => mockNavigation.navigate.mockClear());
+
+describe('MemberCard badge', () => {
+  it.each([
+    ['the signed-in member', { id: 5 }, 'Admin', '#1eaf08', '#ffffff'],
+    ['another member', { id: 6 }, 'Member', '#c1e4f2', '#4897d7'],
+    ['a member while no profile is loaded', null, 'Member', '#c1e4f2', '#4897d7'],
+  ])('%s reads %s', (_who, profile, text, background, color) => {
+    renderWithStore(<MemberCard item={{ id: 5, name: 'Dana Demo' }} />, { profile });
+
+    expect(screen.getByText(text)).toHaveStyle({ color });
+    expect(screen.getByTestId('member-badge')).toHaveStyle({ backgroundColor: background });
+  });
+
+  it('compares ids by exact value: a profile id sent as text is not the member', () => {
+    renderWithStore(<MemberCard item={{ id: 5, name: 'Dana Demo' }} />, {
+      profile: { id: '5' as unknown as number },
+    });
+    expect(screen.getByText('Member')).toBeTruthy();
+  });
+});
+
+describe('GroupCard form', () => {
+  it.each([
+    [SCREENS.Dashboard, 'tile'],
+    [SCREENS.Groups, 'row'],
+    [undefined, 'row'],
+  ] as const)('screen %p gives the %s form', (where, form) => {
+    const onPress = jest.fn();
+    const group = makeGroup();
+    renderWithStore(<GroupCard item={group} screen={where} onPress={onPress} />);
+
+    expect(screen.queryByTestId(`group-${form}-${group.id}`)).toBeTruthy();
+    expect(screen.queryByText('View') !== null).toBe(form === 'tile');
+    expect(screen.queryByText(group.group_description) !== null).toBe(form === 'row');
+
+    fireEvent.press(screen.getByRole('button', { name: `Open group ${group.group_name}` }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('the tile\'s "View" button opens the group too', () => {
+    const onPress = jest.fn();
+    renderWithStore(<GroupCard item={makeGroup()} screen={SCREENS.Dashboard} onPress={onPress} />);
+    fireEvent.press(screen.getByText('View'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('GroupHeader members', () => {
+  it('shows the first two avatars only and opens the members with the same record', () => {
+    const members = [1, 2, 3, 4, 5].map((id) => ({ id, name: `M${id}`, image: `/m${id}.png` }));
+    const group = makeGroup({ members });
+    renderWithStore(<GroupHeader GroupDetail={group} />);
+
+    const button = screen.getByTestId('group-members-button');
+    expect(within(button).UNSAFE_getAllByType(Image)).toHaveLength(2);
+    expect(screen.queryByText('+')).toBeNull();
+
+    fireEvent.press(button);
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('GroupMembers', { GroupDetail: group });
+  });
+
+  it('shows the "+" badge without members, which still opens the member list', () => {
+    const group = makeGroup({ members: [] });
+    renderWithStore(<GroupHeader GroupDetail={group} />);
+
+    fireEvent.press(screen.getByText('+'));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('GroupMembers', { GroupDetail: group });
+  });
+});
