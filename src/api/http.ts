@@ -1,0 +1,151 @@
+/**
+ * The app's channel to the care service: four request operations that hand back the answer's
+ * body unchanged or fail with a `ServiceFailure`. They show nothing and map nothing.
+ *
+ * The access token comes from a reader that the store registers at start (the store imports this
+ * module, so this module must not import the store).
+ */
+import axios, { type AxiosRequestConfig, isAxiosError } from 'axios';
+
+import { CONSTANTS } from '../constants/constants';
+
+/** What a failed request reports. `response` is there only when an HTTP answer arrived. */
+export interface ServiceFailure {
+  /** "Network Error" when no answer arrived; otherwise the HTTP layer's own text (logs only). */
+  message: string;
+  response?: { status: number; data: unknown };
+}
+
+/** The message of a failure that got no HTTP answer. */
+export const NETWORK_ERROR = 'Network Error';
+
+/** A JSON request body: a record (a `FormBody` is sent as a form instead). */
+export type JsonBody = object;
+
+/** One named text field of a form. */
+export type FormField = readonly [name: string, value: string];
+
+/** A form: named text fields, sent as a multipart body in this order. */
+export class FormBody {
+  readonly fields: readonly FormField[];
+
+  constructor(fields: readonly FormField[]) {
+    this.fields = fields.map(([name, value]) => [name, value] as const);
+  }
+
+  /** A form from a record (in the record's key order) or from name/value pairs. */
+  static from(fields: Readonly<Record<string, string>> | readonly FormField[]): FormBody {
+    return new FormBody(Array.isArray(fields) ? fields : Object.entries(fields));
+  }
+
+  /** A form of the named fields of `values`, in the order of `order`. */
+  static ordered<Name extends string>(
+    values: Readonly<Record<Name, string>>,
+    order: readonly Name[],
+  ): FormBody {
+    return new FormBody(order.map((name) => [name, values[name]] as const));
+  }
+
+  toFormData(): FormData {
+    const data = new FormData();
+    for (const [name, value] of this.fields) data.append(name, value);
+    return data;
+  }
+}
+
+export type RequestBody = JsonBody | FormBody;
+
+/** Per-request options of `get`: the caller's headers. */
+export interface GetOptions {
+  headers?: Record<string, string>;
+}
+
+type TokenReader = () => string | null | undefined;
+
+let readToken: TokenReader = () => null;
+
+/** The store registers how the held access token is read. */
+export function setTokenReader(reader: TokenReader): void {
+  readToken = reader;
+}
+
+/** The `Authorization` header for a token: the token exactly as issued; none without one. */
+export function authHeaders(token: string | null | undefined): Record<string, string> {
+  return token ? { Authorization: token } : {};
+}
+
+function addressOf(path: string): string {
+  return `${CONSTANTS.API_URLS.BASE_URL}${path}`;
+}
+
+function bodyConfig(body: RequestBody): { data: unknown; headers: Record<string, string> } {
+  if (body instanceof FormBody) {
+    // The HTTP layer sets the multipart content type with its boundary.
+    return { data: body.toFormData(), headers: {} };
+  }
+  return { data: body, headers: { 'Content-Type': 'application/json' } };
+}
+
+/** Turns whatever the HTTP layer threw into the failure record callers rely on. */
+export function toServiceFailure(error: unknown): ServiceFailure {
+  if (isAxiosError(error)) {
+    if (error.response) {
+      return {
+        message: error.message,
+        response: { status: error.response.status, data: error.response.data },
+      };
+    }
+    // No answer arrived: refused connection, unreachable host, dropped link.
+    return { message: NETWORK_ERROR };
+  }
+  return { message: error instanceof Error ? error.message : String(error) };
+}
+
+async function send<Answer>(config: AxiosRequestConfig): Promise<Answer> {
+  try {
+    const answer = await axios.request<Answer>({
+      ...config,
+      // Keep the body of an answer that is not JSON as its raw text.
+      transitional: { silentJSONParsing: true, forcedJSONParsing: true },
+    });
+    return answer.data;
+  } catch (error) {
+    throw toServiceFailure(error);
+  }
+}
+
+/** POST without the token (account access before sign-in). */
+export function postApi<Answer = unknown>(path: string, body: RequestBody): Promise<Answer> {
+  const { data, headers } = bodyConfig(body);
+  return send<Answer>({ method: 'POST', url: addressOf(path), data, headers });
+}
+
+/** POST with the token held when the call starts. */
+export function postWithToken<Answer = unknown>(path: string, body: RequestBody): Promise<Answer> {
+  const { data, headers } = bodyConfig(body);
+  return send<Answer>({
+    method: 'POST',
+    url: addressOf(path),
+    data,
+    headers: { ...headers, ...authHeaders(readToken()) },
+  });
+}
+
+/** GET with the caller's headers; every caller puts `Authorization` with the held token. */
+export function get<Answer = unknown>(path: string, options: GetOptions = {}): Promise<Answer> {
+  return send<Answer>({ method: 'GET', url: addressOf(path), headers: { ...options.headers } });
+}
+
+/** DELETE with the held token and no body. */
+export function deleteWithToken<Answer = unknown>(path: string): Promise<Answer> {
+  return send<Answer>({
+    method: 'DELETE',
+    url: addressOf(path),
+    headers: authHeaders(readToken()),
+  });
+}
+
+/** The token the store holds right now (for callers that put it into `get`'s headers). */
+export function heldToken(): string | null | undefined {
+  return readToken();
+}

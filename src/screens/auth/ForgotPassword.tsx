@@ -1,0 +1,59 @@
+import { useState } from 'react';
+
+import { CustomButton, CustomTextInput } from '../../components';
+import { SCREENS } from '../../constants';
+import type { ScreenProps } from '../../navigation/routes';
+import { forgotPassword, hideLoader, showLoader } from '../../store/actions';
+import { useAppDispatch } from '../../store/hooks';
+import { showSimpleMessage } from '../../utils';
+import { AuthLine, AuthScreen, AuthTitle, authStyles } from './authLayout';
+import { failureText, recoveryEmailProblem } from './formChecks';
+
+/** Asks the service to e-mail a recovery code, then opens code verification. */
+export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
+  const dispatch = useAppDispatch();
+  const [email, setEmail] = useState('');
+
+  const requestCode = async () => {
+    const problem = recoveryEmailProblem(email);
+    if (problem !== null) {
+      showSimpleMessage('warning', { message: problem });
+      return;
+    }
+    dispatch(showLoader());
+    try {
+      await dispatch(forgotPassword({ email })).unwrap();
+      dispatch(hideLoader());
+      navigation.navigate(
+        SCREENS.Verification,
+        { email, from: SCREENS.ForgotPassword },
+        { pop: true },
+      );
+    } catch (failure) {
+      dispatch(hideLoader());
+      showSimpleMessage('danger', { message: failureText(failure) });
+    }
+  };
+
+  return (
+    <AuthScreen back>
+      <AuthTitle>Forgot Password?</AuthTitle>
+      <AuthLine>Enter your email & we will send you a verification code</AuthLine>
+      <CustomTextInput
+        label="Email Address"
+        placeholder="Email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        email
+        value={email}
+        onChangeText={setEmail}
+      />
+      <CustomButton
+        title="Continue"
+        onPress={() => void requestCode()}
+        btnStyle={authStyles.button}
+      />
+    </AuthScreen>
+  );
+}

@@ -1,0 +1,79 @@
+import { useState } from 'react';
+
+import { CustomButton, CustomTextInput } from '../../components';
+import { CONSTANTS, SCREENS } from '../../constants';
+import type { ScreenProps } from '../../navigation/routes';
+import { hideLoader, login, showLoader } from '../../store/actions';
+import { useAppDispatch } from '../../store/hooks';
+import { showSimpleMessage } from '../../utils';
+import { AuthScreen, AuthTitle, authStyles, PromptLine, TextLink } from './authLayout';
+import { failureText, loginProblem } from './formChecks';
+
+/** The refusal that sends the member to code verification instead. */
+export const NOT_VERIFIED = 'User is not verified';
+
+/** E-mail and password; a login that succeeds swaps the whole signed-out stack for the app. */
+export function Login({ navigation }: ScreenProps<'Login'>) {
+  const dispatch = useAppDispatch();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  const logIn = async () => {
+    const problem = loginProblem(email, password);
+    if (problem !== null) {
+      showSimpleMessage('warning', { message: problem });
+      return;
+    }
+    dispatch(showLoader());
+    try {
+      // On success the token is saved and the root navigator moves on; the dashboard lifts the
+      // busy overlay when it first shows.
+      await dispatch(login({ email, password })).unwrap();
+    } catch (failure) {
+      dispatch(hideLoader());
+      const text = failureText(failure);
+      showSimpleMessage('danger', { message: text });
+      if (text === NOT_VERIFIED) {
+        navigation.navigate(
+          SCREENS.Verification,
+          { from: CONSTANTS.DESTINATIONS.SIGN_UP, email },
+          { pop: true },
+        );
+      }
+    }
+  };
+
+  return (
+    <AuthScreen>
+      <AuthTitle>Welcome back!</AuthTitle>
+      <CustomTextInput
+        label="Email Address"
+        placeholder="Email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        email
+        value={email}
+        onChangeText={setEmail}
+      />
+      <CustomTextInput
+        label="Password"
+        placeholder="Password"
+        password
+        value={password}
+        onChangeText={setPassword}
+      />
+      <TextLink
+        title="Forgot Password?"
+        align="right"
+        onPress={() => navigation.navigate(SCREENS.ForgotPassword, undefined, { pop: true })}
+      />
+      <CustomButton title="Log In" onPress={() => void logIn()} btnStyle={authStyles.button} />
+      <PromptLine
+        prompt="Don't have an account?"
+        link="Sign Up"
+        onPress={() => navigation.navigate(SCREENS.SignUp, undefined, { pop: true })}
+      />
+    </AuthScreen>
+  );
+}

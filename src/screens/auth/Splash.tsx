@@ -1,0 +1,38 @@
+import { useEffect } from 'react';
+import { Image, ImageBackground, StyleSheet } from 'react-native';
+
+import { IMAGES, SCREENS, SIZES } from '../../constants';
+import type { ScreenProps } from '../../navigation/routes';
+
+/** How long the splash picture shows before the login form. */
+export const SPLASH_TO_LOGIN_MS = 2000;
+
+/** The first screen of the signed-out stack: the splash picture, then `Login` two seconds later. */
+export function Splash({ navigation }: ScreenProps<'Splash'>) {
+  useEffect(() => {
+    // Once per mount: coming back to this screen later does not start it again.
+    const timer = setTimeout(
+      () => navigation.navigate(SCREENS.Login, undefined, { pop: true }),
+      SPLASH_TO_LOGIN_MS,
+    );
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <ImageBackground source={IMAGES.splashBg} style={styles.fill} resizeMode="cover">
+      <Image
+        source={IMAGES.halvoraLogo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Halvora Family"
+      />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: SIZES.fifty * 2.5, height: SIZES.fifty * 2.5 },
+});

@@ -1,0 +1,114 @@
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BackButton, MyTouchableOpacity } from '../../components';
+import { COLORS, FONTS, IMAGES, SIZES, STYLES } from '../../constants';
+
+const LINK_SLOP = { top: 12, bottom: 12, left: 8, right: 8 };
+
+/** The scrolling column of every form screen; taps reach the controls while the keyboard is open. */
+export function AuthScreen({ children, back = false }: { children: ReactNode; back?: boolean }) {
+  return (
+    <View style={STYLES.container}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+      >
+        {back ? <BackButton /> : null}
+        <Image
+          source={IMAGES.heartLogo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function AuthTitle({ children }: { children: ReactNode }) {
+  return (
+    <Text style={styles.title} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+export function AuthLine({ children }: { children: ReactNode }) {
+  return <Text style={styles.line}>{children}</Text>;
+}
+
+/** A text link in pink, such as "Forgot Password?" or "Sign Up". */
+export function TextLink({
+  title,
+  onPress,
+  align = 'center',
+}: {
+  title: string;
+  onPress: () => void;
+  align?: 'center' | 'right';
+}) {
+  return (
+    <MyTouchableOpacity
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      hitSlop={LINK_SLOP}
+      style={align === 'right' ? styles.right : undefined}
+    >
+      <Text style={styles.link}>{title}</Text>
+    </MyTouchableOpacity>
+  );
+}
+
+/** A centred prompt with one pressable word after it: "Don't have an account? Sign Up". */
+export function PromptLine({
+  prompt,
+  link,
+  onPress,
+}: {
+  prompt: string;
+  link: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.prompt}>
+      <Text style={styles.promptText}>{prompt} </Text>
+      <TextLink title={link} onPress={onPress} />
+    </View>
+  );
+}
+
+export const authStyles = StyleSheet.create({
+  button: { marginTop: SIZES.twentyFive * 1.5 },
+  pink: { color: COLORS.pink },
+});
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, padding: SIZES.twenty, paddingBottom: SIZES.fifty },
+  logo: {
+    width: SIZES.fifty * 1.7,
+    height: SIZES.fifty * 1.7,
+    alignSelf: 'center',
+    marginTop: SIZES.ten,
+  },
+  title: { ...FONTS.boldFont24, textAlign: 'center', marginTop: SIZES.twenty },
+  line: {
+    ...FONTS.mediumFont14,
+    color: COLORS.gray,
+    textAlign: 'center',
+    marginTop: SIZES.ten,
+  },
+  link: { ...FONTS.mediumFont14, color: COLORS.pink },
+  right: { alignSelf: 'flex-end', marginTop: SIZES.fifteen },
+  prompt: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: SIZES.twentyFive,
+  },
+  promptText: { ...FONTS.mediumFont14, color: COLORS.black },
+});

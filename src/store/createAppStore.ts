@@ -1,0 +1,116 @@
+import { configureStore } from '@reduxjs/toolkit';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+} from 'redux-persist';
+
+import { setTokenReader } from '../api/http';
+import type { PlatformStorage } from './persistence/keyValueStorage';
+import platformStorage from './persistence/platformStorage';
+import {
+  createRootMigration,
+  migrateSession,
+  ROOT_KEY,
+  ROOT_KEY_PREFIX,
+  SAVED_STATE_VERSION,
+  SESSION_KEY,
+  SESSION_KEY_PREFIX,
+  tolerantGetStoredState,
+} from './persistence/savedState';
+import { createRootReducer } from './rootReducer';
+import { type AuthState, authSlice, saveAccessToken } from './slices/authSlice';
+import { tokenEntryMiddleware } from './tokenEntryMiddleware';
+
+/** How long the restore may take before the app starts from the initial values. */
+export const REHYDRATE_TIMEOUT_MS = 5000;
+
+export interface AppStoreOptions {
+  /** Where the copies go; the platform's own storage by default. */
+  storage?: PlatformStorage;
+  /** Milliseconds; 0 waits for the restore without a timer (tests use it). */
+  rehydrateTimeout?: number;
+  /** Whether the HTTP operations read their token from this store (default true). */
+  registerTokenReader?: boolean;
+}
+
+// Under jest the timer would keep the process alive after the last test.
+const defaultTimeout = process.env.NODE_ENV === 'test' ? 0 : REHYDRATE_TIMEOUT_MS;
+
+/**
+ * Builds the store and its persistence: the state's copy under `root`, and the session (the
+ * `auth` slice, with the access token) in its own entry, which is secure storage on iOS and
+ * Android. The gate opens once both are read back.
+ */
+export function createAppStore(options: AppStoreOptions = {}) {
+  const storage = options.storage ?? platformStorage;
+  const timeout = options.rehydrateTimeout ?? defaultTimeout;
+
+  /** Set when the copy under `root` came from the older layout that held the session. */
+  let legacyCopy: { accessToken: string | null } | null = null;
+
+  const sessionReducer = persistReducer<AuthState>(
+    {
+      key: SESSION_KEY,
+      keyPrefix: SESSION_KEY_PREFIX,
+      storage: storage.sessionStorage,
+      version: SAVED_STATE_VERSION,
+      timeout,
+      getStoredState: tolerantGetStoredState,
+      migrate: migrateSession,
+    },
+    authSlice.reducer,
+  );
+
+  const rootReducer = createRootReducer(sessionReducer);
+  const persistedReducer = persistReducer<ReturnType<typeof rootReducer>>(
+    {
+      key: ROOT_KEY,
+      keyPrefix: ROOT_KEY_PREFIX,
+      storage: storage.rootStorage,
+      version: SAVED_STATE_VERSION,
+      timeout,
+      blacklist: ['auth'],
+      getStoredState: tolerantGetStoredState,
+      migrate: createRootMigration((accessToken) => {
+        legacyCopy = { accessToken };
+      }),
+    },
+    rootReducer,
+  );
+
+  const store = configureStore({
+    reducer: persistedReducer,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }).concat(tokenEntryMiddleware(storage.tokenEntry)),
+  });
+
+  const persistor = persistStore(store, null, () => {
+    const legacy = legacyCopy;
+    legacyCopy = null;
+    if (legacy === null) return;
+    // Move a token of the older layout into the session entry; the rewritten `root` copy no
+    // longer holds it, and its old plain entry goes too.
+    if (legacy.accessToken !== null && store.getState().auth.accessToken === null) {
+      store.dispatch(saveAccessToken(legacy.accessToken));
+    }
+    storage.removeLegacyTokenEntry().catch(() => {});
+  });
+
+  if (options.registerTokenReader !== false) {
+    setTokenReader(() => store.getState().auth.accessToken);
+  }
+
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];

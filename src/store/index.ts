@@ -1,0 +1,7 @@
+/** The one application store, created at process start, and its persistence controller. */
+import { createAppStore } from './createAppStore';
+
+export const { store, persistor } = createAppStore();
+
+export { createAppStore } from './createAppStore';
+export type { AppDispatch, AppStore, AppStoreOptions, RootState } from './createAppStore';

@@ -1,0 +1,163 @@
+/** The operations that open, confirm, recover and end a member's access. */
+import type {
+  DeleteAccountAnswer,
+  ForgotPasswordAnswer,
+  ForgotPasswordRequest,
+  LoginAnswer,
+  LoginRequest,
+  ResetPasswordAnswer,
+  ResetPasswordForm,
+  SignUpAnswer,
+  SignUpForm,
+  VerifyOtpAnswer,
+  VerifyOtpRequest,
+} from '../../api/contract';
+import { RESET_PASSWORD_FIELDS, SIGN_UP_FIELDS } from '../../api/contract';
+import { deleteWithToken, FormBody, postApi, type ServiceFailure } from '../../api/http';
+import { CONSTANTS } from '../../constants/constants';
+import { logLine } from '../../utils/log';
+import { Utils } from '../../utils/Utils';
+import { removeAccessToken, saveAccessToken } from '../slices/authSlice';
+import { createAppThunk, type IgnoredArgument, toOperationFailure } from './thunk';
+
+const { API_URLS } = CONSTANTS;
+
+/** Shown when the service accepts a login but sends no token with it. */
+export const LOGIN_WITHOUT_TOKEN = 'Login failed. Please try again.';
+
+/** How long a deleted account's member stays on screen with the success banner. */
+export const SIGN_OUT_AFTER_DELETE_MS = 1000;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The first text of one entry of a field-error record. */
+function firstFieldError(mapped: unknown, field: string): string | undefined {
+  if (!isRecord(mapped)) return undefined;
+  const entry = mapped[field];
+  if (typeof entry === 'string') return entry || undefined;
+  if (Array.isArray(entry) && typeof entry[0] === 'string') return entry[0] || undefined;
+  return undefined;
+}
+
+function statusOf(failure: unknown): number | undefined {
+  return (failure as Partial<ServiceFailure> | null)?.response?.status;
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.length > 0 ? value : undefined;
+}
+
+/**
+ * Sends the credentials (without a token) and saves the token of an accepted answer. An accepted
+ * answer without a token fails with its message, so the screen can lift the overlay and say so.
+ */
+export const login = createAppThunk(
+  'auth/login',
+  async (credentials: LoginRequest, { dispatch, rejectWithValue }) => {
+    let answer: LoginAnswer;
+    try {
+      answer = await postApi<LoginAnswer>(API_URLS.LOGIN, credentials);
+    } catch (failure) {
+      return rejectWithValue(toOperationFailure(Utils.showResponseError(failure)));
+    }
+    const token = isRecord(answer) ? answer.data?.user?.token : undefined;
+    if (typeof token !== 'string' || token.length === 0) {
+      const message = isRecord(answer) ? nonEmptyText(answer.message) : undefined;
+      return rejectWithValue({ message: message ?? LOGIN_WITHOUT_TOKEN });
+    }
+    dispatch(saveAccessToken(token));
+    return answer;
+  },
+);
+
+/** Sends the sign-up form; field errors for phone and e-mail show as banners, phone first. */
+export const signup = createAppThunk(
+  'auth/signup',
+  async (form: SignUpForm, { rejectWithValue }) => {
+    try {
+      return await postApi<SignUpAnswer>(API_URLS.SIGN_UP, FormBody.ordered(form, SIGN_UP_FIELDS));
+    } catch (failure) {
+      const mapped = Utils.showResponseError(failure);
+      const phone = firstFieldError(mapped, 'phone');
+      if (phone !== undefined) Utils.errorAlert(phone);
+      const email = firstFieldError(mapped, 'email');
+      if (email !== undefined) Utils.errorAlert(email);
+      return rejectWithValue(toOperationFailure(mapped));
+    }
+  },
+);
+
+/**
+ * Checks a verification code. The token of a new account is saved by the screen, not here. A
+ * refusal reaches the starter as the HTTP layer's own failure; the service's reason is logged.
+ */
+export const verifyOtp = createAppThunk(
+  'auth/verifyOtp',
+  async (request: VerifyOtpRequest, { rejectWithValue }) => {
+    try {
+      return await postApi<VerifyOtpAnswer>(API_URLS.VERIFY_OTP, request);
+    } catch (failure) {
+      logLine('err:', Utils.showResponseError(failure), statusOf(failure));
+      return rejectWithValue(toOperationFailure(failure));
+    }
+  },
+);
+
+export const forgotPassword = createAppThunk(
+  'auth/forgotPassword',
+  async (request: ForgotPasswordRequest, { rejectWithValue }) => {
+    try {
+      return await postApi<ForgotPasswordAnswer>(API_URLS.FORGOT_PASSWORD, request);
+    } catch (failure) {
+      return rejectWithValue(toOperationFailure(Utils.showResponseError(failure)));
+    }
+  },
+);
+
+export const resetPassword = createAppThunk(
+  'auth/resetPassword',
+  async (form: ResetPasswordForm, { rejectWithValue }) => {
+    try {
+      return await postApi<ResetPasswordAnswer>(
+        API_URLS.RESET_PASSWORD,
+        FormBody.ordered(form, RESET_PASSWORD_FIELDS),
+      );
+    } catch (failure) {
+      return rejectWithValue(toOperationFailure(Utils.showResponseError(failure)));
+    }
+  },
+);
+
+/** Signs out on this device only: the service is not told. */
+export const logout = createAppThunk('auth/logout', async (_: IgnoredArgument, { dispatch }) => {
+  dispatch(removeAccessToken());
+  return '';
+});
+
+/**
+ * Deletes the member's account, shows the service's message and signs out a second later. The
+ * answer is delivered at once. The sign-out is skipped if another member has signed in
+ * meanwhile, so the late timer never ends a session that is not the deleted account's.
+ */
+export const deleteAccount = createAppThunk(
+  'auth/deleteAccount',
+  async (_: IgnoredArgument, { dispatch, getState, rejectWithValue }) => {
+    const token = getState().auth.accessToken;
+    let answer: DeleteAccountAnswer;
+    try {
+      answer = await deleteWithToken<DeleteAccountAnswer>(API_URLS.DEACTIVATE);
+    } catch (failure) {
+      return rejectWithValue(toOperationFailure(Utils.showResponseError(failure)));
+    }
+    Utils.successAlert(
+      isRecord(answer) && typeof answer.message === 'string' ? answer.message : '',
+    );
+    setTimeout(() => {
+      const held = getState().auth.accessToken;
+      if (held === null || held === token) dispatch(removeAccessToken());
+    }, SIGN_OUT_AFTER_DELETE_MS);
+    return answer;
+  },
+);

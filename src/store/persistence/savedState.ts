@@ -1,0 +1,152 @@
+/**
+ * The saved copies of the state and how they are read back. A copy that is not JSON, has the
+ * wrong shape or comes from an older layout never breaks the start: what can be kept is kept,
+ * everything else starts from its initial value.
+ *
+ * Layout (version 1): `root` holds every slice except `auth`; the session (`auth`) has its own
+ * entry, which lives in secure storage on iOS and Android. Older copies (no version) held the
+ * whole state, the access token included, under `root`.
+ */
+import type { PersistConfig, PersistedState } from 'redux-persist';
+
+import type { GroupRecord } from '../../api/records';
+import { type AuthState, authInitialState } from '../slices/authSlice';
+import { type ContentState, contentInitialState } from '../slices/contentSlice';
+import { type GroupState, groupInitialState } from '../slices/groupSlice';
+import { type LoaderState, loaderInitialState } from '../slices/loaderSlice';
+import { type ProfileState, profileInitialState } from '../slices/profileSlice';
+import type { KeyValueStorage } from './keyValueStorage';
+
+/** The layout version written with every copy. */
+export const SAVED_STATE_VERSION = 1;
+
+/** The storage key of the state's copy: exactly `root`. */
+export const ROOT_KEY = 'root';
+export const ROOT_KEY_PREFIX = '';
+/** The session's entry, "halvora.auth" (secure-store keys may not hold ":"). */
+export const SESSION_KEY = 'auth';
+export const SESSION_KEY_PREFIX = 'halvora.';
+
+export interface SavedSlices {
+  loader: LoaderState;
+  profile: ProfileState;
+  group: GroupState;
+  content: ContentState;
+}
+
+type Loose = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Loose {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parse(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Reads a copy written by redux-persist (a JSON record of JSON-encoded slices), keeping every
+ * slice that parses. Undefined when there is no usable copy.
+ */
+export async function readSavedCopy(
+  storage: KeyValueStorage,
+  storageKey: string,
+): Promise<Loose | undefined> {
+  const outer = parse(await storage.getItem(storageKey));
+  if (!isRecord(outer)) return undefined;
+  const copy: Loose = {};
+  for (const [key, inner] of Object.entries(outer)) {
+    const value = parse(inner);
+    if (value !== undefined) copy[key] = value;
+  }
+  return copy;
+}
+
+/** A `getStoredState` for redux-persist that tolerates damaged copies. */
+export function tolerantGetStoredState<S>(config: PersistConfig<S>): Promise<PersistedState> {
+  const prefix = config.keyPrefix ?? 'persist:';
+  return readSavedCopy(config.storage as KeyValueStorage, `${prefix}${config.key}`) as Promise<
+    PersistedState | undefined
+  >;
+}
+
+// Each slice is checked field by field; a field of the wrong type takes its initial value.
+
+function loaderOf(value: unknown): LoaderState {
+  if (!isRecord(value) || typeof value.isVisible !== 'boolean') return { ...loaderInitialState };
+  return { isVisible: value.isVisible };
+}
+
+function profileOf(value: unknown): ProfileState {
+  if (!isRecord(value) || !isRecord(value.profile)) return { ...profileInitialState };
+  return { profile: value.profile as unknown as ProfileState['profile'] };
+}
+
+function groupOf(value: unknown): GroupState {
+  if (!isRecord(value) || !Array.isArray(value.group)) return { ...groupInitialState, group: [] };
+  return { group: value.group.filter(isRecord) as unknown as GroupRecord[] };
+}
+
+function contentOf(value: unknown): ContentState {
+  const fields = isRecord(value) ? value : {};
+  return {
+    content: isRecord(fields.content)
+      ? (fields.content as ContentState['content'])
+      : contentInitialState.content,
+    notification: isRecord(fields.notification)
+      ? (fields.notification as unknown as ContentState['notification'])
+      : [],
+  };
+}
+
+export function sessionOf(value: unknown): AuthState {
+  const fields = isRecord(value) ? value : {};
+  const token = fields.accessToken;
+  return {
+    accessToken: typeof token === 'string' && token.length > 0 ? token : null,
+    signupData: isRecord(fields.signupData)
+      ? fields.signupData
+      : { ...authInitialState.signupData },
+  };
+}
+
+function versionOf(copy: Loose): number {
+  const persist = copy._persist;
+  return isRecord(persist) && typeof persist.version === 'number' ? persist.version : -1;
+}
+
+/** The slices of a saved copy, every one checked. */
+export function slicesOf(copy: Loose): SavedSlices {
+  return {
+    loader: loaderOf(copy.loader),
+    profile: profileOf(copy.profile),
+    group: groupOf(copy.group),
+    content: contentOf(copy.content),
+  };
+}
+
+/**
+ * The migration of the `root` copy. `onLegacyCopy` hears of a copy from the older layout, which
+ * kept the session (and so the access token) in the plain storage; the store moves the token to
+ * the session entry.
+ */
+export function createRootMigration(onLegacyCopy: (accessToken: string | null) => void) {
+  return async (state: PersistedState): Promise<PersistedState> => {
+    const copy: unknown = state;
+    if (!isRecord(copy)) return undefined;
+    if (versionOf(copy) < SAVED_STATE_VERSION) onLegacyCopy(sessionOf(copy.auth).accessToken);
+    return { ...slicesOf(copy), _persist: copy._persist } as unknown as PersistedState;
+  };
+}
+
+/** The migration of the session entry. */
+export async function migrateSession(state: PersistedState): Promise<PersistedState> {
+  const copy: unknown = state;
+  if (!isRecord(copy)) return undefined;
+  return { ...sessionOf(copy), _persist: copy._persist } as unknown as PersistedState;
+}

@@ -1,0 +1,6 @@
+export { Utils } from './Utils';
+export type { MappedFailure } from './Utils';
+export { showSimpleMessage } from './showSimpleMessage';
+export type { SimpleMessageOptions, SimpleMessageType } from './showSimpleMessage';
+export { describeForLog, logLine } from './log';
+export { openLink } from './openLink';
