@@ -58,3 +58,34 @@ jest.mock('lottie-react-native', () => {
 
 // Fonts count as loaded under jest, so icon glyphs do not update state after a test has ended.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The image manipulator has no native side under jest: it hands the picture back at the same
+// address with the stand-in content "U0NBTEVE" ("SCALED" in Base64). Tests that check the
+// scaling mock it themselves.
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+  ImageManipulator: {
+    manipulate: (uri) => {
+      const context = {
+        crop: () => context,
+        resize: () => context,
+        rotate: () => context,
+        flip: () => context,
+        reset: () => context,
+        release: () => {},
+        renderAsync: async () => ({
+          width: 1,
+          height: 1,
+          release: () => {},
+          saveAsync: async (options = {}) => ({
+            uri,
+            width: 1,
+            height: 1,
+            ...(options.base64 ? { base64: 'U0NBTEVE' } : {}),
+          }),
+        }),
+      };
+      return context;
+    },
+  },
+}));

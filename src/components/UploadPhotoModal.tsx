@@ -1,6 +1,7 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { useRef } from 'react';
-import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { Modal, PixelRatio, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, SIZES, STYLES } from '../constants';
 import { Icon, IconType } from './Icon';
@@ -40,6 +41,46 @@ async function pick(source: Source, options: ImagePicker.ImagePickerOptions) {
   return ImagePicker.launchImageLibraryAsync(options);
 }
 
+/** Side of the delivered square picture in pixels: 40 × `ten` points at the screen's density. */
+export function photoSidePixels(): number {
+  return Math.round(40 * SIZES.ten * PixelRatio.get());
+}
+
+type PickedPicture = { uri: string; width: number; height: number };
+
+/**
+ * The picture's centre square, scaled to `side` pixels, as a JPEG file and its Base64 content.
+ * The picker can crop but not scale, and the web's file chooser does not crop at all.
+ */
+export async function squarePicture(
+  picture: PickedPicture,
+  side: number,
+): Promise<{ uri: string; base64: string }> {
+  const context = ImageManipulator.manipulate(picture.uri);
+  try {
+    const { width, height } = picture;
+    if (width > 0 && height > 0 && width !== height) {
+      const edge = Math.min(width, height);
+      context.crop({
+        originX: Math.floor((width - edge) / 2),
+        originY: Math.floor((height - edge) / 2),
+        width: edge,
+        height: edge,
+      });
+    }
+    const image = await context.resize({ width: side, height: side }).renderAsync();
+    try {
+      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.7, base64: true });
+      if (!saved.base64) throw new Error('The scaled picture has no content');
+      return { uri: saved.uri, base64: stripDataUrlPrefix(saved.base64) };
+    } finally {
+      image.release();
+    }
+  } finally {
+    context.release();
+  }
+}
+
 /**
  * The bottom sheet in which the member takes or chooses a picture. It closes through the close
  * glyph or a successful pick; a cancelled or failed pick leaves it open and says nothing.
@@ -60,23 +101,22 @@ export function UploadPhotoModal({
     if (picking.current) return;
     if (Platform.OS !== 'web') picking.current = true;
     try {
-      // The picker offers no target size; the square crop and the compression keep the
-      // picture small.
+      // The content is read after scaling, so the picker needs to hand over only the file.
       const result = await pick(source, {
         mediaTypes: ['images'],
         allowsEditing: Boolean(cropping),
         aspect: [1, 1],
         shape: isCircle ? 'oval' : 'rectangle',
-        quality: 0.7,
-        base64: true,
+        quality: 1,
       });
       const asset = result && !result.canceled ? result.assets?.[0] : undefined;
-      if (!asset?.uri || !asset.base64) return;
+      if (!asset?.uri) return;
+      const picture = await squarePicture(asset, photoSidePixels());
       setVisibility(false);
-      onImageSelected(asset.uri);
-      handleBase64(stripDataUrlPrefix(asset.base64));
+      onImageSelected(picture.uri);
+      handleBase64(picture.base64);
     } catch {
-      // A failed pick is treated like a cancel: the sheet stays open for another try.
+      // A failed pick or scaling is treated like a cancel: the sheet stays open for another try.
     } finally {
       picking.current = false;
     }

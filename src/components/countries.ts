@@ -5,10 +5,12 @@ import {
   parsePhoneNumberFromString,
 } from 'libphonenumber-js';
 
+import { COUNTRY_NAMES } from './countryNames';
+
 export type Country = {
   /** Two-letter ISO 3166-1 code, e.g. "GB". */
   code: CountryCode;
-  /** English name, or the code where the platform cannot name regions. */
+  /** English name, e.g. "United Kingdom". */
   name: string;
   /** Calling code with its "+", e.g. "+44". */
   callingCode: string;
@@ -30,14 +32,37 @@ export function withPlus(callingCode: string): string {
   return callingCode.startsWith('+') ? callingCode : `+${callingCode}`;
 }
 
-function regionNamer(): (code: string) => string {
+/**
+ * English name of a region: the built-in table first (Hermes has no Intl.DisplayNames), then the
+ * engine's Intl for a code the table lacks, then the code itself.
+ */
+function regionNamer(): (code: CountryCode) => string {
+  let intlNames: Intl.DisplayNames | null | undefined;
+  const fromIntl = (code: string) => {
+    if (intlNames === undefined) {
+      try {
+        intlNames = new Intl.DisplayNames(['en'], { type: 'region' });
+      } catch {
+        intlNames = null;
+      }
+    }
+    return intlNames?.of(code);
+  };
+  return (code) => COUNTRY_NAMES[code] ?? fromIntl(code) ?? code;
+}
+
+/**
+ * Lower case without accents, and with a typographic apostrophe read as a plain one, so that
+ * "cote d'ivoire" finds "Côte d’Ivoire".
+ */
+function searchKey(text: string): string {
+  let folded = text;
   try {
-    const names = new Intl.DisplayNames(['en'], { type: 'region' });
-    return (code) => names.of(code) ?? code;
+    folded = text.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
   } catch {
-    // Engines without Intl.DisplayNames show the code itself.
-    return (code) => code;
+    // An engine without normalization compares the text as it stands.
   }
+  return folded.replace(/\u2019/g, "'").toLowerCase();
 }
 
 let cache: Country[] | null = null;
@@ -65,16 +90,16 @@ export function findCountry(code: string | null | undefined): Country | undefine
   return allCountries().find((country) => country.code === code);
 }
 
-/** Countries whose name, code or calling code contains the query (case ignored). */
+/** Countries matching the query by name or code, or by calling code (case and accents ignored). */
 export function searchCountries(query: string): Country[] {
-  const needle = query.trim().toLowerCase();
+  const needle = searchKey(query.trim());
   if (!needle) return allCountries();
   const digits = needle.replace(/^\+/, '');
-  return allCountries().filter(
-    (country) =>
-      country.name.toLowerCase().includes(needle) ||
-      country.code.toLowerCase() === needle ||
-      (digits !== '' && /^\d+$/.test(digits) && country.callingCode.slice(1).startsWith(digits)),
+  const byCallingCode = digits !== '' && /^\d+$/.test(digits);
+  return allCountries().filter((country) =>
+    byCallingCode
+      ? country.callingCode.slice(1).startsWith(digits)
+      : searchKey(country.name).includes(needle) || country.code.toLowerCase() === needle,
   );
 }
 
