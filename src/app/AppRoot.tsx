@@ -1,10 +1,79 @@
-import { Text, View } from 'react-native';
+// redux-persist declares the React gate's types in a file its index does not load.
+/// <reference types="redux-persist/types/integration/react" />
+import { type ReactNode, useEffect, useState } from 'react';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import FlashMessage from 'react-native-flash-message';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
 
-// Placeholder root until the root composition lands.
-export default function AppRoot() {
+import { LoaderModal } from '../components';
+import { COLORS } from '../constants';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { persistor, store } from '../store';
+import { useAppFonts } from './fonts';
+import { initFirebase } from './initFirebase';
+import { NoInternetScreen } from './NoInternetScreen';
+import { watchReachability } from './reachability';
+import { SplashOverlay } from './SplashOverlay';
+
+/** How long the splash overlay covers the app before it animates away. */
+export const SPLASH_MS = 500;
+
+/** The app while the care service is reachable: the store, its restore gate and the screens. */
+function ConnectedApp() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Halvora Family</Text>
-    </View>
+    <Provider store={store}>
+      <PersistGate persistor={persistor} loading={null}>
+        <RootNavigator />
+        <FlashMessage position="top" floating />
+        <LoaderModal />
+      </PersistGate>
+    </Provider>
   );
 }
+
+/**
+ * The root composition. A splash overlay covers the start; beneath it the app shows while the
+ * care service is reachable and the offline screen stands in for it while it is not. Going
+ * offline takes the whole app down; the store survives and the app is built anew on return.
+ */
+export default function AppRoot() {
+  const [isConnected, setIsConnected] = useState(true);
+  const [isLoaded, setIsLoaded] = useState(false);
+  const fontsReady = useAppFonts();
+
+  useEffect(() => {
+    initFirebase(() => {});
+    const splashTimer = setTimeout(() => setIsLoaded(true), SPLASH_MS);
+    const stopWatching = watchReachability(setIsConnected);
+    return () => {
+      clearTimeout(splashTimer);
+      stopWatching();
+    };
+  }, []);
+
+  let content: ReactNode = null;
+  if (fontsReady) content = isConnected ? <ConnectedApp /> : <NoInternetScreen />;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <View style={styles.base}>
+          <StatusBar
+            backgroundColor={COLORS.primary}
+            barStyle={Platform.OS === 'android' ? 'light-content' : 'dark-content'}
+          />
+          {content}
+        </View>
+        <SplashOverlay isLoaded={isLoaded} />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  base: { flex: 1, backgroundColor: COLORS.primary },
+});

@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Image, Platform, StatusBar, StyleSheet } from 'react-native';
+
+import { COLORS, IMAGES } from '../constants';
+
+/** How long the reveal takes once loading is done. */
+export const REVEAL_MS = 450;
+
+type SplashOverlayProps = {
+  /** While false the overlay hides everything beneath it; when it turns true it animates away. */
+  isLoaded: boolean;
+};
+
+/**
+ * The start-up cover: the logo on the brand colour under a translucent status bar. Once told that
+ * loading is done it fades out while the logo grows a little, then leaves the tree.
+ */
+export function SplashOverlay({ isLoaded }: SplashOverlayProps) {
+  const [progress] = useState(() => new Animated.Value(0));
+  const [gone, setGone] = useState(false);
+
+  useEffect(() => {
+    if (!isLoaded) return;
+    const reveal = Animated.timing(progress, {
+      toValue: 1,
+      duration: REVEAL_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    reveal.start(({ finished }) => {
+      if (finished) setGone(true);
+    });
+    return () => reveal.stop();
+  }, [isLoaded, progress]);
+
+  if (gone) return null;
+
+  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.25] });
+
+  return (
+    <Animated.View
+      style={[styles.cover, { opacity }]}
+      // Touches reach the app as soon as the reveal has begun.
+      pointerEvents={isLoaded ? 'none' : 'auto'}
+      accessibilityElementsHidden={isLoaded}
+      importantForAccessibility={isLoaded ? 'no-hide-descendants' : 'auto'}
+      testID="splash-overlay"
+    >
+      <StatusBar translucent backgroundColor={COLORS.transparent} barStyle="light-content" />
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <Image
+          source={IMAGES.halvoraLogo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Halvora Family"
+        />
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 100,
+    elevation: 100,
+    backgroundColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 150, height: 150 },
+});

@@ -1,0 +1,115 @@
+import axios from 'axios';
+
+import { toServiceFailure } from '../api/http';
+import { CONSTANTS } from '../constants/constants';
+import { store } from '../store';
+import { Utils } from '../utils';
+import { logLine } from '../utils/log';
+import { initFirebase } from './initFirebase';
+import messaging from './messaging';
+import type { PushMessage, Unsubscribe } from './messagingPort';
+
+export type { PushMessage, Unsubscribe } from './messagingPort';
+
+const DEVICE_TOKEN_URL = `${CONSTANTS.API_URLS.BASE_URL}${CONSTANTS.API_URLS.SAVE_DEVICE_TOKEN}`;
+
+/** The one token-refresh subscription, and the access token it registers new tokens with. */
+let refresh: { accessToken: string; end: Unsubscribe } | null = null;
+let stopWatchingSession: Unsubscribe | null = null;
+/** Counts permission requests, so that only the latest one goes on to subscribe. */
+let attempts = 0;
+
+function isHeld(accessToken: string): boolean {
+  return store.getState().auth.accessToken === accessToken;
+}
+
+/**
+ * Registers a device token with the care service for the member whose access token is given.
+ * The answer is not read; a failure is logged, never shown.
+ */
+export async function registerDeviceToken(deviceToken: string, accessToken: string): Promise<void> {
+  try {
+    await axios.post(
+      DEVICE_TOKEN_URL,
+      { device_token: deviceToken },
+      { headers: { Authorization: accessToken, 'Content-Type': 'application/json' } },
+    );
+  } catch (failure) {
+    const mapped = Utils.showResponseError(toServiceFailure(failure));
+    logLine('SetFcmToken error', mapped);
+  }
+}
+
+/** Ends the token-refresh subscription, if there is one. */
+export function endTokenRefresh(): void {
+  refresh?.end();
+  refresh = null;
+  stopWatchingSession?.();
+  stopWatchingSession = null;
+}
+
+/**
+ * Replaces any earlier token-refresh subscription by one for this member. It ends as soon as the
+ * member's access token is no longer held (logout, account deletion), so a refreshed device
+ * token is never registered for a member who has left.
+ */
+function followTokenRefresh(accessToken: string): void {
+  endTokenRefresh();
+  const end = messaging.onTokenRefresh((deviceToken) => {
+    if (!isHeld(accessToken)) {
+      endTokenRefresh();
+      return;
+    }
+    void registerDeviceToken(deviceToken, accessToken);
+  });
+  refresh = { accessToken, end };
+  stopWatchingSession = store.subscribe(() => {
+    if (!isHeld(accessToken)) endTokenRefresh();
+  });
+}
+
+async function registerDevice(accessToken: string | null | undefined): Promise<void> {
+  initFirebase(() => {});
+  const attempt = ++attempts;
+  let granted = false;
+  try {
+    granted = await messaging.requestPermission();
+  } catch {
+    return;
+  }
+  if (!granted) return;
+  // A later request, or the end of this member's session meanwhile, takes precedence.
+  if (attempt !== attempts || accessToken == null || !isHeld(accessToken)) return;
+  try {
+    messaging.getToken().then(
+      (deviceToken) => {
+        if (isHeld(accessToken)) void registerDeviceToken(deviceToken, accessToken);
+      },
+      () => {
+        // No token to register this time; the refresh subscription will deliver one.
+      },
+    );
+    followTokenRefresh(accessToken);
+  } catch {
+    // Messaging unavailable on this device: nothing to register.
+  }
+}
+
+/**
+ * Asks for push permission and registers this device for the signed-in member. Nobody waits for
+ * it; every failure is swallowed or logged.
+ */
+export function requestUserPermission(accessToken: string | null | undefined): void {
+  void registerDevice(accessToken);
+}
+
+/** Calls back for every push message that arrives while the app is in the foreground. */
+export function subscribeToForegroundMessages(
+  onMessage: (message: PushMessage) => void,
+): Unsubscribe {
+  try {
+    return messaging.onMessage(onMessage);
+  } catch {
+    return () => {};
+  }
+}

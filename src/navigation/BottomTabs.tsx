@@ -1,0 +1,197 @@
+import {
+  type BottomTabBarButtonProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
+import { DrawerActions } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS, IMAGES, SIZES } from '../constants';
+import { Profile } from '../screens/account';
+import { Dashboard, Groups } from '../screens/care';
+import { MenuPage } from './MenuPage';
+import type {
+  BottomTabParamList,
+  DashboardStackParamList,
+  GroupsStackParamList,
+  MenuStackParamList,
+  ProfileStackParamList,
+} from './routes';
+import { stackScreenOptions } from './stackOptions';
+
+/** Height of the bar's content; the bottom safe-area inset comes on top of it. */
+export const TAB_BAR_HEIGHT = 1.1 * SIZES.fifty;
+
+const Tab = createBottomTabNavigator<BottomTabParamList>();
+const DashboardStack = createStackNavigator<DashboardStackParamList>();
+const GroupsStack = createStackNavigator<GroupsStackParamList>();
+const ProfileStack = createStackNavigator<ProfileStackParamList>();
+const MenuStack = createStackNavigator<MenuStackParamList>();
+
+// Each tab holds a stack of its own with its one page.
+function DashboardBranch() {
+  return (
+    <DashboardStack.Navigator screenOptions={stackScreenOptions}>
+      <DashboardStack.Screen name="Dashboard" component={Dashboard} />
+    </DashboardStack.Navigator>
+  );
+}
+
+function GroupsBranch() {
+  return (
+    <GroupsStack.Navigator screenOptions={stackScreenOptions}>
+      <GroupsStack.Screen name="Groups" component={Groups} />
+    </GroupsStack.Navigator>
+  );
+}
+
+function ProfileBranch() {
+  return (
+    <ProfileStack.Navigator screenOptions={stackScreenOptions}>
+      <ProfileStack.Screen name="Profile" component={Profile} />
+    </ProfileStack.Navigator>
+  );
+}
+
+function MenuBranch() {
+  return (
+    <MenuStack.Navigator screenOptions={stackScreenOptions}>
+      <MenuStack.Screen name="Menu" component={MenuPage} />
+    </MenuStack.Navigator>
+  );
+}
+
+function TabBarBackground() {
+  return (
+    <LinearGradient
+      colors={[COLORS.secondary, COLORS.primary]}
+      start={{ x: 0, y: 3 }}
+      end={{ x: 1, y: 0 }}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
+
+/** A tab button that dims while pressed (the library's own keeps its look on iOS and the web). */
+function TabBarButton({
+  children,
+  style,
+  onPress,
+  onLongPress,
+  testID,
+  role,
+  'aria-label': label,
+  'aria-selected': selected,
+  android_ripple: ripple,
+}: BottomTabBarButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={onLongPress}
+      testID={testID}
+      role={role}
+      aria-label={label}
+      aria-selected={selected}
+      android_ripple={ripple}
+      style={({ pressed }) => [style, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function tabIcon(picture: ImageSourcePropType, focusedPicture: ImageSourcePropType) {
+  return function TabIcon({ focused }: { focused: boolean }) {
+    return (
+      <Image
+        source={focused ? focusedPicture : picture}
+        resizeMode="contain"
+        style={[styles.icon, { tintColor: focused ? COLORS.white : COLORS.halfWhite }]}
+      />
+    );
+  };
+}
+
+/**
+ * The four bottom tabs. All branches are built at once so that every inner route exists from
+ * the start and can be reached by name. The menu tab is never selected: pressing it toggles the
+ * side menu.
+ */
+export function BottomTabs() {
+  const insets = useSafeAreaInsets();
+  return (
+    <Tab.Navigator
+      initialRouteName="DashboardScreen"
+      screenOptions={{
+        headerShown: false,
+        lazy: false,
+        tabBarShowLabel: false,
+        tabBarHideOnKeyboard: true,
+        tabBarStyle: [styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom }],
+        // Without labels, the beside-icon layout centres each icon in the bar's height.
+        tabBarLabelPosition: 'beside-icon',
+        tabBarBackground: TabBarBackground,
+        tabBarButton: TabBarButton,
+      }}
+    >
+      <Tab.Screen
+        name="DashboardScreen"
+        component={DashboardBranch}
+        options={{
+          tabBarAccessibilityLabel: 'Dashboard',
+          tabBarButtonTestID: 'tab-dashboard',
+          tabBarIcon: tabIcon(IMAGES.dashboardIcon, IMAGES.dashboardIconSelected),
+        }}
+      />
+      <Tab.Screen
+        name="GroupScreen"
+        component={GroupsBranch}
+        options={{
+          tabBarAccessibilityLabel: 'Groups',
+          tabBarButtonTestID: 'tab-groups',
+          tabBarIcon: tabIcon(IMAGES.groupIcon, IMAGES.groupIconSelected),
+        }}
+      />
+      <Tab.Screen
+        name="ProfileScreen"
+        component={ProfileBranch}
+        options={{
+          tabBarAccessibilityLabel: 'Profile',
+          tabBarButtonTestID: 'tab-profile',
+          tabBarIcon: tabIcon(IMAGES.profileIcon, IMAGES.profileIconSelected),
+        }}
+      />
+      <Tab.Screen
+        name="MenuScreen"
+        component={MenuBranch}
+        options={{
+          tabBarAccessibilityLabel: 'Menu',
+          tabBarButtonTestID: 'tab-menu',
+          tabBarIcon: tabIcon(IMAGES.menuIcon, IMAGES.menuIcon),
+        }}
+        listeners={({ navigation }) => ({
+          tabPress: (event) => {
+            event.preventDefault();
+            navigation.dispatch(DrawerActions.toggleDrawer());
+          },
+        })}
+      />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopWidth: 0,
+    elevation: 0,
+    backgroundColor: COLORS.black,
+  },
+  icon: { width: SIZES.twentyFive, height: SIZES.twentyFive },
+  pressed: { opacity: 0.6 },
+});

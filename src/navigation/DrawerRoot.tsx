@@ -1,0 +1,25 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import { COLORS } from '../constants';
+import { CustomDrawer } from '../screens/account';
+import { MainStack } from './MainStack';
+import type { DrawerParamList } from './routes';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+/** The side drawer around the main stack; its panel is the side menu. */
+export function DrawerRoot() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="DrawerNavigator"
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'front',
+        drawerStyle: { backgroundColor: COLORS.transparent },
+      }}
+      drawerContent={(props) => <CustomDrawer {...props} />}
+    >
+      <Drawer.Screen name="DrawerNavigator" component={MainStack} />
+    </Drawer.Navigator>
+  );
+}

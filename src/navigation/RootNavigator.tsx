@@ -1,0 +1,88 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { APP_IDENTITY, COLORS } from '../constants';
+import {
+  ForgotPassword,
+  Login,
+  ResetPassword,
+  SignUp,
+  Splash,
+  Verification,
+} from '../screens/auth';
+import { hideLoader } from '../store/actions';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { DrawerRoot } from './DrawerRoot';
+import { navigationRef } from './navigationRef';
+import { NewNotificationBell } from './NewNotificationBell';
+import { createUnhandledActionHandler } from './routeTree';
+import type { AuthStackParamList, SignedInStackParamList } from './routes';
+import { stackScreenOptions } from './stackOptions';
+import { useForegroundPush } from './useForegroundPush';
+
+type RootStackParamList = AuthStackParamList & SignedInStackParamList;
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: COLORS.white, primary: COLORS.primary },
+};
+
+const documentTitle = { formatter: () => APP_IDENTITY.displayName };
+
+/**
+ * The root of the navigation tree. Any held access token (even the empty text) means a member is
+ * signed in and shows the drawer; without one the account-access pages show, from `Splash`.
+ * Swapping the route set drops the pages of the other half, so each half starts at its first page.
+ */
+export function RootNavigator() {
+  const dispatch = useAppDispatch();
+  const accessToken = useAppSelector((state) => state.auth.accessToken);
+  const signedIn = accessToken !== null && accessToken !== undefined;
+  const bellShown = useForegroundPush();
+  const onUnhandledAction = useMemo(() => createUnhandledActionHandler(navigationRef), []);
+
+  // A busy overlay restored from the saved state must not come back.
+  useEffect(() => {
+    dispatch(hideLoader());
+  }, [dispatch]);
+
+  return (
+    <View style={styles.root}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        documentTitle={documentTitle}
+        // Screens navigate by bare route name into the navigators nested below them.
+        navigationInChildEnabled
+        onUnhandledAction={onUnhandledAction}
+      >
+        <Stack.Navigator
+          initialRouteName={signedIn ? 'DrawerNavigation' : 'Splash'}
+          screenOptions={stackScreenOptions}
+        >
+          {signedIn ? (
+            <Stack.Screen name="DrawerNavigation" component={DrawerRoot} />
+          ) : (
+            <>
+              <Stack.Screen name="Splash" component={Splash} />
+              <Stack.Screen name="Login" component={Login} />
+              <Stack.Screen name="SignUp" component={SignUp} />
+              <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+              <Stack.Screen name="Verification" component={Verification} />
+              <Stack.Screen name="ResetPassword" component={ResetPassword} />
+            </>
+          )}
+        </Stack.Navigator>
+      </NavigationContainer>
+      {bellShown ? <NewNotificationBell /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
