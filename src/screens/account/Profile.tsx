@@ -1,0 +1,104 @@
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, FONTS, SIZES, STYLES, height, imageUri } from '../../constants';
+import { CustomHeader, Icon, IconType } from '../../components';
+import { useAppSelector } from '../../store/hooks';
+
+/** The signed-in member's own profile, as the store holds it. */
+export function Profile() {
+  const profile = useAppSelector((state) => state.profile.profile);
+  const picture = imageUri(profile?.image);
+  const phone = `${profile?.country_code ?? ''} ${profile?.phone ?? ''}`;
+
+  return (
+    <View style={STYLES.container}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.band} />
+        <CustomHeader
+          title="Profile"
+          titleStyle={styles.title}
+          showEditIcon
+          editIconColor={COLORS.white}
+        />
+        <View style={[STYLES.shadow, styles.card]} testID="profile-card">
+          <View style={styles.identity}>
+            <View style={styles.picture}>
+              {picture ? (
+                <Image
+                  source={{ uri: picture }}
+                  style={styles.pictureImage}
+                  accessibilityIgnoresInvertColors
+                  testID="profile-picture"
+                />
+              ) : null}
+            </View>
+            <Text style={styles.name}>{profile?.name ?? ''}</Text>
+          </View>
+          <View style={styles.contacts}>
+            <View style={styles.phoneColumn}>
+              <Icon
+                type={IconType.Feather}
+                name="phone-call"
+                color={COLORS.secondary}
+                size={SIZES.twenty}
+              />
+              <Text style={styles.contactText}>{phone}</Text>
+            </View>
+            <View style={styles.mailColumn}>
+              <Icon
+                type={IconType.Feather}
+                name="mail"
+                color={COLORS.secondary}
+                size={SIZES.twenty}
+              />
+              <Text style={styles.contactText}>{profile?.email ?? ''}</Text>
+            </View>
+          </View>
+        </View>
+        <View style={styles.about} testID="profile-about">
+          <Text style={FONTS.boldFont20}>About Me</Text>
+          <Text style={styles.bio}>{profile?.bio ?? ''}</Text>
+          <View style={styles.rule} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: SIZES.fifty * 1.5 },
+  band: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: height * 0.3,
+    backgroundColor: COLORS.primary,
+    borderBottomLeftRadius: SIZES.twentyFive * 1.5,
+    borderBottomRightRadius: SIZES.twentyFive * 1.5,
+  },
+  title: { color: COLORS.white },
+  card: {
+    marginHorizontal: SIZES.twenty,
+    marginTop: SIZES.twentyFive,
+    padding: SIZES.twenty,
+    borderRadius: SIZES.fifteen,
+  },
+  identity: { flexDirection: 'row', alignItems: 'center' },
+  picture: {
+    width: SIZES.fifty * 2,
+    height: SIZES.fifty * 2,
+    borderRadius: SIZES.fifteen,
+    backgroundColor: COLORS.white,
+    overflow: 'hidden',
+  },
+  pictureImage: { width: '100%', height: '100%' },
+  name: { ...FONTS.boldFont22, flex: 1, marginLeft: SIZES.fifteen },
+  contacts: { flexDirection: 'row', marginTop: SIZES.twenty },
+  phoneColumn: { flex: 0.4, paddingRight: SIZES.ten },
+  mailColumn: { flex: 0.6 },
+  contactText: { ...FONTS.mediumFont14, marginTop: SIZES.five },
+  about: { marginHorizontal: SIZES.twenty, marginTop: SIZES.twentyFive },
+  bio: { ...FONTS.mediumFont14, color: COLORS.gray, marginTop: SIZES.ten },
+  rule: { height: 1, backgroundColor: COLORS.black, marginTop: SIZES.twenty },
+});

@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  CustomHeader,
+  IconType,
+  type IconFamily,
+  ItemCard,
+  PermissionModal,
+} from '../../components';
+import { COLORS, SCREENS, SIZES, STYLES, WEB_PAGES } from '../../constants';
+import type { ScreenProps } from '../../navigation/routes';
+import { deleteAccount } from '../../store/actions';
+import { useAppDispatch } from '../../store/hooks';
+import { Utils, logLine, openLink } from '../../utils';
+import { failureText } from './failure';
+
+interface SettingsItem {
+  label: string;
+  iconName: string;
+  action: 'privacy' | 'password' | 'delete';
+}
+
+const SETTINGS_ITEMS: readonly SettingsItem[] = [
+  { label: 'Privacy Policy', iconName: 'info', action: 'privacy' },
+  { label: 'Change Password', iconName: 'lock', action: 'password' },
+  { label: 'Delete Account', iconName: 'trash', action: 'delete' },
+];
+
+const ITEM_ICONS: IconFamily = IconType.Feather;
+
+/** Privacy page, password change and account deletion. */
+export function Settings({ navigation }: ScreenProps<'Settings'>) {
+  const dispatch = useAppDispatch();
+  const [deleteShown, setDeleteShown] = useState(false);
+
+  const runItem = (action: SettingsItem['action']) => {
+    switch (action) {
+      case 'privacy':
+        void openLink(WEB_PAGES.privacy);
+        break;
+      case 'password':
+        navigation.navigate(SCREENS.UpdatedPassword);
+        break;
+      case 'delete':
+        setDeleteShown(true);
+        break;
+    }
+  };
+
+  const removeAccount = async () => {
+    try {
+      const answer = await dispatch(deleteAccount({})).unwrap();
+      // The operation has shown this text already; showing it again replaces that banner.
+      Utils.successAlert(answer.message);
+    } catch (failure) {
+      logLine('logout error:', failureText(failure));
+    }
+  };
+
+  return (
+    <View style={STYLES.container}>
+      <CustomHeader darkTheme showBackButton backArrowColor={COLORS.white} title="Settings" />
+      <ScrollView contentContainerStyle={styles.list}>
+        {SETTINGS_ITEMS.map((item) => (
+          <ItemCard
+            key={item.label}
+            label={item.label}
+            iconType={ITEM_ICONS}
+            iconName={item.iconName}
+            rightIcon
+            onPress={() => runItem(item.action)}
+          />
+        ))}
+      </ScrollView>
+      <PermissionModal
+        visible={deleteShown}
+        setVisible={setDeleteShown}
+        title="You want to delete your account permanently?"
+        isDelete
+        onDone={() => void removeAccount()}
+        onCancel={() => {}}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: SIZES.ten },
+});

@@ -1,0 +1,28 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CustomHeader } from '../../components';
+import { COLORS, FONTS, SIZES, STYLES } from '../../constants';
+import { useAppSelector } from '../../store/hooks';
+
+/** The terms route. The contents answer carries one text, the about paragraph, shown here too. */
+export function TermsAndConditions() {
+  const paragraph = useAppSelector((state) => state.content.content?.about_us_paragraph ?? '');
+  return (
+    <View style={STYLES.container}>
+      <CustomHeader
+        darkTheme
+        showBackButton
+        backArrowColor={COLORS.white}
+        title="Terms & Conditions"
+      />
+      <ScrollView contentContainerStyle={styles.page}>
+        <Text style={styles.text}>{paragraph}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: SIZES.twenty },
+  text: { ...FONTS.mediumFont14, textAlign: 'justify' },
+});

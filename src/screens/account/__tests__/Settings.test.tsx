@@ -1,0 +1,96 @@
+import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { showMessage } from 'react-native-flash-message';
+
+import { deleteWithToken } from '../../../api/http';
+import { saveAccessToken, saveProfile } from '../../../store/actions';
+import { Settings } from '../Settings';
+import { STORED_PROFILE } from './fixtures';
+import { fakeNavigation, renderScreen, screenProps } from './renderScreen';
+
+jest.mock('../../../api/http', () => ({
+  ...jest.requireActual('../../../api/http'),
+  deleteWithToken: jest.fn(),
+}));
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
+  getCustomTabsSupportingBrowsersAsync: jest.fn(),
+  WebBrowserPresentationStyle: { FULL_SCREEN: 'fullScreen' },
+}));
+const mockNavigation = fakeNavigation();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+const remove = jest.mocked(deleteWithToken);
+const banner = jest.mocked(showMessage);
+
+async function renderSettings() {
+  jest.clearAllMocks();
+  return renderScreen(<Settings {...screenProps('Settings', mockNavigation)} />, (store) => {
+    store.dispatch(saveAccessToken('token-1'));
+    store.dispatch(saveProfile(STORED_PROFILE));
+  });
+}
+
+const askToDelete = () => fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+
+describe('Settings', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('opens the privacy page and the password change', async () => {
+    await renderSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
+    await act(async () => {});
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(
+      'http://127.0.0.1:4000/privacy-policy/',
+      expect.anything(),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('UpdatedPassword');
+  });
+
+  it('sends nothing after "No"', async () => {
+    await renderSettings();
+    askToDelete();
+    expect(screen.getByText('You want to delete your account permanently?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    expect(screen.queryByText('You want to delete your account permanently?')).toBeNull();
+    expect(remove).not.toHaveBeenCalled();
+  });
+
+  it('deletes the account, shows the message twice and signs out 1000 ms later', async () => {
+    remove.mockResolvedValueOnce({ message: 'Account deleted', data: {} });
+    const { store } = await renderSettings();
+    askToDelete();
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(remove).toHaveBeenCalledWith('member/auth/delete-account');
+    const successes = banner.mock.calls.filter(([options]) => options.type === 'success');
+    expect(successes.map(([options]) => options.message)).toEqual([
+      'Account deleted',
+      'Account deleted',
+    ]);
+
+    act(() => jest.advanceTimersByTime(999));
+    expect(store.getState().auth.accessToken).toBe('token-1');
+    act(() => jest.advanceTimersByTime(1));
+    expect(store.getState().auth.accessToken).toBeNull();
+    expect(store.getState().profile.profile).toBeNull();
+  });
+
+  it('logs a failed deletion, shows nothing and keeps the member signed in', async () => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => {});
+    remove.mockRejectedValueOnce({ message: 'Network Error' });
+    const { store } = await renderSettings();
+    askToDelete();
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Yes' }));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(banner).not.toHaveBeenCalled();
+    expect(info).toHaveBeenCalledWith('logout error: Please check your network');
+    expect(store.getState().auth.accessToken).toBe('token-1');
+    info.mockRestore();
+  });
+});
