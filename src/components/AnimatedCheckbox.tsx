@@ -209,6 +209,7 @@ export class AnimatedCheckbox extends Component<AnimatedCheckboxProps, State> {
         onPress={this.toggle}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: this.state.checked }}
+        aria-checked={this.state.checked}
         accessibilityLabel={this.props.accessibilityLabel ?? this.labelText}
         testID="checkbox-label"
       >
@@ -289,6 +290,7 @@ export class AnimatedCheckbox extends Component<AnimatedCheckboxProps, State> {
           hitSlop={hitSlopFor(size)}
           accessibilityRole="checkbox"
           accessibilityState={{ checked }}
+          aria-checked={checked}
           accessibilityLabel={this.props.accessibilityLabel ?? this.labelText ?? 'Check box'}
           testID="checkbox-box"
         >

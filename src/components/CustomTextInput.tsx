@@ -3,6 +3,7 @@ import {
   type StyleProp,
   StyleSheet,
   Text,
+  Platform,
   TextInput,
   type TextInputProps,
   type TextStyle,
@@ -56,6 +57,19 @@ export function fieldHint(
 }
 
 /** A labelled text field with focus colours, an optional password toggle and a live hint. */
+/**
+ * Browsers trim the value of an `<input type="email">`, which would hide a typed leading or
+ * trailing space from the form checks. On the web the e-mail keyboard is asked for with
+ * `inputMode` instead, which keeps the text exactly as typed.
+ */
+function webEmailKeyboard(
+  keyboardType: TextInputProps['keyboardType'],
+): Pick<TextInputProps, 'keyboardType' | 'inputMode'> {
+  return Platform.OS === 'web' && keyboardType === 'email-address'
+    ? { keyboardType: 'default', inputMode: 'email' }
+    : {};
+}
+
 export function CustomTextInput({
   label,
   value,
@@ -95,6 +109,7 @@ export function CustomTextInput({
         ) : null}
         <TextInput
           {...textInputProps}
+          {...webEmailKeyboard(textInputProps.keyboardType)}
           value={value}
           multiline={multiline}
           accessibilityLabel={accessibilityLabel ?? label ?? textInputProps.placeholder}

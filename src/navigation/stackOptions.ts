@@ -4,4 +4,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 export const stackScreenOptions: StackNavigationOptions = {
   headerShown: false,
   animation: 'slide_from_right',
+  // On the web a stack page otherwise grows with its content for the document to scroll, but
+  // the document does not scroll here: keep each page to the window so its own lists scroll.
+  cardStyle: { flex: 1 },
 };

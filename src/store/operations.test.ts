@@ -162,6 +162,11 @@ describe('the other account operations', () => {
       'country_flag',
       'password_confirmation',
     ]);
+    // One banner at a time: the e-mail banner follows when the phone banner hides.
+    expect(banners.mock.calls.map(([options]) => [options.type, options.message])).toEqual([
+      ['danger', 'The phone has already been taken.'],
+    ]);
+    banners.mock.calls[0][0].onHide?.();
     expect(banners.mock.calls.map(([options]) => [options.type, options.message])).toEqual([
       ['danger', 'The phone has already been taken.'],
       ['danger', 'The email has already been taken.'],

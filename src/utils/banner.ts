@@ -24,6 +24,16 @@ export function showSuccessAlert(text: string): void {
   alert({ message: text, type: 'success', icon: 'success', backgroundColor: COLORS.secondary });
 }
 
-export function showErrorAlert(text: string): void {
-  alert({ message: text, type: 'danger', icon: 'danger' });
+export function showErrorAlert(text: string, onHide?: () => void): void {
+  alert({ message: text, type: 'danger', icon: 'danger', ...(onHide ? { onHide } : {}) });
+}
+
+/**
+ * Error alerts one after the other: the banner host shows one banner at a time, so a second
+ * alert shown at once would replace the first before it is ever drawn.
+ */
+export function showErrorAlertsInTurn(texts: readonly string[]): void {
+  const [first, ...rest] = texts;
+  if (first === undefined) return;
+  showErrorAlert(first, rest.length > 0 ? () => showErrorAlertsInTurn(rest) : undefined);
 }

@@ -15,6 +15,7 @@ import type {
 import { RESET_PASSWORD_FIELDS, SIGN_UP_FIELDS } from '../../api/contract';
 import { deleteWithToken, FormBody, postApi, type ServiceFailure } from '../../api/http';
 import { CONSTANTS } from '../../constants/constants';
+import { showErrorAlertsInTurn } from '../../utils/banner';
 import { logLine } from '../../utils/log';
 import { Utils } from '../../utils/Utils';
 import { removeAccessToken, saveAccessToken } from '../slices/authSlice';
@@ -80,10 +81,8 @@ export const signup = createAppThunk(
       return await postApi<SignUpAnswer>(API_URLS.SIGN_UP, FormBody.ordered(form, SIGN_UP_FIELDS));
     } catch (failure) {
       const mapped = Utils.showResponseError(failure);
-      const phone = firstFieldError(mapped, 'phone');
-      if (phone !== undefined) Utils.errorAlert(phone);
-      const email = firstFieldError(mapped, 'email');
-      if (email !== undefined) Utils.errorAlert(email);
+      const fieldErrors = [firstFieldError(mapped, 'phone'), firstFieldError(mapped, 'email')];
+      showErrorAlertsInTurn(fieldErrors.filter((text): text is string => text !== undefined));
       return rejectWithValue(toOperationFailure(mapped));
     }
   },

@@ -1,0 +1,114 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { requestUserPermission } from '../../app/push';
+import * as actions from '../../store/actions';
+import { makeGroup, makePatient } from './__fixtures__/careRecords';
+import { makeNavigation, renderWithStore, screenProps } from './__fixtures__/renderCare';
+import { Dashboard, NO_GROUPS_TEXT } from './Dashboard';
+
+jest.mock('../../app/push', () => ({ requestUserPermission: jest.fn() }));
+jest.mock('../../store/actions', () => {
+  const step = (type: string) => jest.fn(() => ({ type }));
+  return {
+    hideLoader: step('test/hideLoader'),
+    groupAction: step('test/groupAction'),
+    profileAction: step('test/profileAction'),
+    contentAction: step('test/contentAction'),
+    NotificationAction: step('test/NotificationAction'),
+  };
+});
+
+const steps = {
+  hideLoader: actions.hideLoader,
+  requestUserPermission,
+  groupAction: actions.groupAction,
+  profileAction: actions.profileAction,
+  contentAction: actions.contentAction,
+  NotificationAction: actions.NotificationAction,
+} as unknown as Record<string, jest.Mock>;
+
+/** Every step's calls, as "name(args)", in the order they happened. */
+function stepLog(): string[] {
+  return Object.entries(steps)
+    .flatMap(([name, fn]) =>
+      fn.mock.calls.map((args: unknown[], call: number) => ({
+        order: fn.mock.invocationCallOrder[call],
+        text: `${name}(${args.map((arg) => JSON.stringify(arg)).join(',')})`,
+      })),
+    )
+    .sort((a, b) => a.order - b.order)
+    .map((entry) => entry.text);
+}
+
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe('Dashboard', () => {
+  it('runs the first-show steps once per mount, in order, with the stored token', () => {
+    const props = screenProps('Dashboard', undefined);
+    const { rerender } = renderWithStore(<Dashboard {...props} />, {
+      accessToken: 'token-42',
+      group: [makeGroup()],
+    });
+    // A return to the tab redraws the mounted screen; it does not start the steps again.
+    rerender(<Dashboard {...props} />);
+
+    expect(stepLog()).toEqual([
+      'hideLoader()',
+      'requestUserPermission("token-42")',
+      'groupAction({})',
+      'profileAction({})',
+      'contentAction({})',
+      'NotificationAction({})',
+    ]);
+  });
+
+  it('shows the empty state without the rows when the member has no group', () => {
+    renderWithStore(<Dashboard {...screenProps('Dashboard', undefined)} />, { group: [] });
+
+    expect(screen.getByText(NO_GROUPS_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('empty-animation', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Your Groups')).toBeNull();
+    expect(screen.queryByTestId('patients-row')).toBeNull();
+  });
+
+  it('shows one patient card per group in group order, a shared patient twice', () => {
+    const shared = makePatient({ name: 'Margaret Hale' });
+    const groups = [
+      makeGroup({ id: 1, group_name: 'First', patient: shared }),
+      makeGroup({ id: 2, group_name: 'Second', patient: makePatient({ name: 'Tom Hale' }) }),
+      makeGroup({ id: 3, group_name: 'Third', patient: shared }),
+    ];
+    const navigation = makeNavigation();
+    renderWithStore(<Dashboard {...screenProps('Dashboard', undefined, navigation)} />, {
+      group: groups,
+    });
+
+    const patients = screen.getAllByRole('button', { name: /^Open patient / });
+    expect(patients.map((card) => card.props.accessibilityLabel)).toEqual([
+      'Open patient Margaret Hale',
+      'Open patient Tom Hale',
+      'Open patient Margaret Hale',
+    ]);
+    const tiles = screen.getAllByRole('button', { name: /^Open group / });
+    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual([
+      'Open group First',
+      'Open group Second',
+      'Open group Third',
+    ]);
+
+    fireEvent.press(patients[2]);
+    expect(navigation.navigate).toHaveBeenLastCalledWith('OtherProfile', { patientDetail: shared });
+    fireEvent.press(tiles[1]);
+    expect(navigation.navigate).toHaveBeenLastCalledWith('GroupDetail', { GroupDetail: groups[1] });
+    fireEvent.press(screen.getByRole('button', { name: 'See All' }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('GroupScreen', { screen: 'Groups' });
+  });
+});

@@ -1,0 +1,49 @@
+import { useEffect, useRef } from 'react';
+
+import type { GroupRecord, PatientRecord } from '../../api/records';
+import { requestUserPermission } from '../../app/push';
+import {
+  contentAction,
+  groupAction,
+  hideLoader,
+  NotificationAction,
+  profileAction,
+} from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectAccessToken, selectGroups, selectPatientList } from '../../store/selectors';
+
+/** What the dashboard view reads. */
+export interface DashboardModel {
+  /** The member's groups, in the service's order. */
+  group: readonly GroupRecord[];
+  accessToken: string | null;
+  /** One entry per group, in the same order: that group's patient (none when it has none). */
+  patientList: readonly (PatientRecord | null | undefined)[];
+}
+
+/**
+ * The dashboard's data: the stored groups and their patients, and the first-show steps, which
+ * run once per mount (not on each return to the tab): hide the busy overlay, ask for push
+ * permission and register the device, and start the four loads. None of them is awaited; their
+ * results reach the screen through the store.
+ */
+export function useDashboardModel(): DashboardModel {
+  const dispatch = useAppDispatch();
+  const group = useAppSelector(selectGroups);
+  const patientList = useAppSelector(selectPatientList);
+  const accessToken = useAppSelector(selectAccessToken);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    dispatch(hideLoader());
+    requestUserPermission(accessToken);
+    void dispatch(groupAction({}));
+    void dispatch(profileAction({}));
+    void dispatch(contentAction({}));
+    void dispatch(NotificationAction({}));
+  }, [dispatch, accessToken]);
+
+  return { group, accessToken, patientList };
+}

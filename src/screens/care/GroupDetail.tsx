@@ -1,0 +1,99 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { NoteRecord } from '../../api/records';
+import { GroupHeader, Icon, IconType, MyTouchableOpacity } from '../../components';
+import { COLORS, FONTS, SIZES, STYLES } from '../../constants';
+import type { ScreenProps } from '../../navigation/routes';
+import { groupDetail } from '../../store/actions';
+import { useAppDispatch } from '../../store/hooks';
+import { listOf } from './noteDisplay';
+import { NotesHeading } from './NotesHeading';
+import { NotesRow } from './NotesRow';
+
+/** One care group: cover, name, description, the way to its chat, and its patient's notes. */
+export function GroupDetail({ navigation, route }: ScreenProps<'GroupDetail'>) {
+  const record = route.params.GroupDetail;
+  const dispatch = useAppDispatch();
+  const patient = record.patient ?? undefined;
+  const notes = listOf(patient?.notes);
+
+  // Refreshes the stored group list; the screen keeps showing the record it was opened with.
+  useEffect(() => {
+    void dispatch(groupDetail(record.id));
+  }, [dispatch, record.id]);
+
+  const openChat = () => navigation.navigate('Chat', { data: record });
+  const openNote = (note: NoteRecord) => {
+    if (patient) navigation.navigate('NoteDetails', { item: note, data: patient });
+  };
+  const openNotes = () => {
+    if (patient) navigation.navigate('Notes', { data: patient, type: 'GroupDetail' });
+  };
+
+  return (
+    <View style={STYLES.container}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.page}>
+        <GroupHeader GroupDetail={record} />
+        <View style={styles.titleRow}>
+          <Text
+            style={styles.name}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            accessibilityRole="header"
+          >
+            {record.group_name}
+          </Text>
+          <MyTouchableOpacity
+            onPress={openChat}
+            accessibilityLabel={`Chat with group ${record.group_name}`}
+          >
+            <LinearGradient
+              colors={[COLORS.secondary, COLORS.primary]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.chatPill}
+            >
+              <Icon
+                type={IconType.Ionicons}
+                name="chatbox-ellipses-outline"
+                color={COLORS.white}
+                size={SIZES.twenty}
+              />
+              <Text style={styles.chatText}>Chat</Text>
+            </LinearGradient>
+          </MyTouchableOpacity>
+        </View>
+        <View style={styles.section}>
+          <Text style={styles.descriptionHeading}>Description</Text>
+          <Text style={styles.description}>{record.group_description}</Text>
+        </View>
+        <NotesHeading hasNotes={notes.length > 0} onSeeAll={openNotes} />
+        <NotesRow notes={notes} onOpenNote={openNote} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: SIZES.fifty },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SIZES.twenty,
+    marginTop: SIZES.fifteen,
+  },
+  name: { ...FONTS.boldFont22, color: COLORS.black, flex: 1, marginRight: SIZES.ten },
+  chatPill: {
+    height: 35,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 35 / 2,
+    paddingHorizontal: SIZES.fifteen,
+  },
+  chatText: { ...FONTS.mediumFont12, color: COLORS.white, marginLeft: SIZES.five },
+  section: { paddingHorizontal: SIZES.twenty, marginTop: SIZES.fifteen },
+  descriptionHeading: { ...FONTS.mediumFont16, color: COLORS.black },
+  description: { ...FONTS.mediumFont14, color: COLORS.gray, marginTop: SIZES.five },
+});

@@ -1,0 +1,48 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { NoteRecord } from '../../api/records';
+import { CustomHeader, GradientEffect, NoteCard } from '../../components';
+import { SIZES, STYLES, width } from '../../constants';
+import type { ScreenProps } from '../../navigation/routes';
+import { listOf } from './noteDisplay';
+
+/** Each card takes half the window less this margin, leaving room around both columns. */
+export const NOTE_GRID_CARD_WIDTH = width / 2 - SIZES.fifteen;
+
+/** All care notes of one patient, in a two-column grid. */
+export function Notes({ navigation, route }: ScreenProps<'Notes'>) {
+  const patient = route.params.data;
+  const notes = listOf(patient.notes);
+  const openNote = (note: NoteRecord) =>
+    navigation.navigate('NoteDetails', { item: note, moreData: patient });
+
+  return (
+    <View style={STYLES.container}>
+      <CustomHeader showBackButton title="Notes" />
+      <FlatList
+        data={notes}
+        numColumns={2}
+        keyExtractor={(note) => String(note.id)}
+        renderItem={({ item }) => (
+          <NoteCard item={item} onPress={() => openNote(item)} style={styles.card} />
+        )}
+        columnWrapperStyle={styles.gridRow}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.page}
+        testID="notes-grid"
+      />
+      <GradientEffect />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingTop: SIZES.ten, paddingBottom: SIZES.fifty * 1.2 },
+  // Two cards of (width / 2 - fifteen) leave 2 × fifteen: a third each side and between.
+  gridRow: { justifyContent: 'flex-start', paddingLeft: (2 * SIZES.fifteen) / 3 },
+  card: {
+    width: NOTE_GRID_CARD_WIDTH,
+    marginRight: (2 * SIZES.fifteen) / 3,
+    marginVertical: SIZES.ten,
+  },
+});

@@ -1,0 +1,79 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { makeNote, makePatient } from './__fixtures__/careRecords';
+import { makeNavigation, renderWithStore, screenProps } from './__fixtures__/renderCare';
+import { NO_MEDICAL_RECORDS_TEXT, OtherProfile } from './OtherProfile';
+
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+function viewerOpen(): boolean {
+  return screen.queryByLabelText('Medical record, enlarged') !== null;
+}
+
+describe('OtherProfile', () => {
+  it('switches between the bio and the medical records, and enlarges a record until closed', () => {
+    const patient = makePatient({
+      name: 'Margaret Hale',
+      patient_records: [
+        { id: 1, image: '/records/1.png' },
+        { id: 2, image: '/records/2.png' },
+      ],
+    });
+    renderWithStore(<OtherProfile {...screenProps('OtherProfile', { patientDetail: patient })} />);
+    expect(screen.getByText('About Margaret Hale')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Medical Records' }));
+    expect(screen.queryByText('About Margaret Hale')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^Enlarge medical record/ })).toHaveLength(2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Enlarge medical record 2' }));
+    expect(viewerOpen()).toBe(true);
+    expect(screen.getByLabelText('Medical record, enlarged').props.source.uri).toMatch(
+      /\/halvora-app\/records\/2\.png$/,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Close picture' }));
+    expect(viewerOpen()).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Enlarge medical record 1' }));
+    // The system back button (Escape on the web) closes it too.
+    fireEvent(screen.getByTestId('medical-record-viewer').parent!, 'requestClose');
+    expect(viewerOpen()).toBe(false);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Bio' }));
+    expect(screen.getByText('About Margaret Hale')).toBeTruthy();
+  });
+
+  it('shows the notices for a patient without notes or medical records', () => {
+    const patient = makePatient({ notes: [], patient_records: [] });
+    renderWithStore(<OtherProfile {...screenProps('OtherProfile', { patientDetail: patient })} />);
+
+    expect(screen.getByText('No Notes has been created')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'See all notes' })).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Medical Records' }));
+    expect(screen.getByText(NO_MEDICAL_RECORDS_TEXT)).toBeTruthy();
+  });
+
+  it('opens a note with the patient as patientDetail, and all notes with the patient', () => {
+    const note = makeNote({ id: 3, title: 'Evening' });
+    const patient = makePatient({ notes: [note] });
+    const navigation = makeNavigation();
+    renderWithStore(
+      <OtherProfile {...screenProps('OtherProfile', { patientDetail: patient }, navigation)} />,
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open note Evening' }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('NoteDetails', {
+      item: note,
+      patientDetail: patient,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'See all notes' }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Notes', {
+      data: patient,
+      type: 'OtherProfile',
+    });
+  });
+});

@@ -1,0 +1,8 @@
+export { Dashboard } from './Dashboard';
+export { useDashboardModel, type DashboardModel } from './DashboardModel';
+export { GroupDetail } from './GroupDetail';
+export { GroupMembers } from './GroupMembers';
+export { Groups } from './Groups';
+export { NoteDetails } from './NoteDetails';
+export { Notes } from './Notes';
+export { OtherProfile } from './OtherProfile';
