@@ -59,15 +59,15 @@ export function fieldHint(
 /** A labelled text field with focus colours, an optional password toggle and a live hint. */
 /**
  * Browsers trim the value of an `<input type="email">`, which would hide a typed leading or
- * trailing space from the form checks. On the web the e-mail keyboard is asked for with
- * `inputMode` instead, which keeps the text exactly as typed.
+ * trailing space from the form checks, and react-native-web renders the e-mail keyboard (and
+ * `inputMode="email"`) as exactly that. On the web the field stays a text input and asks for the
+ * e-mail keyboard through the `inputmode` attribute, which React leaves alone.
  */
-function webEmailKeyboard(
-  keyboardType: TextInputProps['keyboardType'],
-): Pick<TextInputProps, 'keyboardType' | 'inputMode'> {
-  return Platform.OS === 'web' && keyboardType === 'email-address'
-    ? { keyboardType: 'default', inputMode: 'email' }
-    : {};
+const WEB_EMAIL_FIELD = Platform.OS === 'web';
+
+function askForEmailKeyboard(node: TextInput | null): void {
+  const element = node as unknown as { setAttribute?: (name: string, value: string) => void };
+  element?.setAttribute?.('inputmode', 'email');
 }
 
 export function CustomTextInput({
@@ -109,7 +109,9 @@ export function CustomTextInput({
         ) : null}
         <TextInput
           {...textInputProps}
-          {...webEmailKeyboard(textInputProps.keyboardType)}
+          {...(WEB_EMAIL_FIELD && textInputProps.keyboardType === 'email-address'
+            ? { keyboardType: 'default', ref: askForEmailKeyboard }
+            : {})}
           value={value}
           multiline={multiline}
           accessibilityLabel={accessibilityLabel ?? label ?? textInputProps.placeholder}
