@@ -195,6 +195,8 @@ describe('account access', () => {
     );
 
     expect(failure).toEqual({});
+    // The e-mail banner follows once the phone banner hides.
+    banners.mock.calls[0][0].onHide?.();
     expect(banners.mock.calls.map(([options]) => options.message)).toEqual([
       'The phone has already been taken.',
       'The email has already been taken.',
