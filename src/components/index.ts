@@ -2,6 +2,8 @@
 export * from './AnimatedCheckbox';
 export * from './AnimationPlayer';
 export * from './BackButton';
+export * from './BusyOverlay';
+export * from './ContactColumns';
 export * from './CustomButton';
 export * from './CustomHeader';
 export * from './CustomTextInput';
@@ -9,6 +11,7 @@ export * from './DashboardHeader';
 export * from './GradientEffect';
 export * from './ItemCard';
 export * from './LoaderModal';
+export * from './MemberPicture';
 export * from './MyTouchableOpacity';
 export * from './PermissionModal';
 export * from './PhoneTextInput';

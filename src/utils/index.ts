@@ -4,3 +4,4 @@ export { showSimpleMessage } from './showSimpleMessage';
 export type { SimpleMessageOptions, SimpleMessageType } from './showSimpleMessage';
 export { describeForLog, logLine } from './log';
 export { openLink } from './openLink';
+export { failureText } from './failureText';

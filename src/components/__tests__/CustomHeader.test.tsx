@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { COLORS, SCREENS } from '../../constants';
 import { CustomHeader, type CustomHeaderProps } from '../CustomHeader';
-import { renderWithStore } from './renderWithStore';
+import { renderWithStore } from '../../testing/renderWithStore';
 
 const mockNavigate = jest.fn();
 const mockGoBack = jest.fn();

@@ -6,7 +6,7 @@ import { COLORS } from '../../constants';
 import { IconType } from '../Icon';
 import { ItemCard } from '../ItemCard';
 import { savenotification } from '../../store/actions';
-import { renderWithStore } from './renderWithStore';
+import { renderWithStore } from '../../testing/renderWithStore';
 
 const feed = (count: number, badge: string | number): NotificationFeed => ({
   data: { notifications: [] },

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { LoaderModal } from '../LoaderModal';
 import { hideLoader, showLoader } from '../../store/actions';
-import { renderWithStore } from './renderWithStore';
+import { renderWithStore } from '../../testing/renderWithStore';
 
 const overlay = () => screen.queryByTestId('loader-overlay', { includeHiddenElements: true });
 

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PatientRecord } from '../../api/records';
 import { COLORS, FONTS, height, SIZES, STYLES } from '../../constants';
+import { ContactColumns } from '../ContactColumns';
 import { CustomHeader } from '../CustomHeader';
-import { Icon, IconType } from '../Icon';
 import { MyTouchableOpacity } from '../MyTouchableOpacity';
 import { RecordImage } from './RecordImage';
 
@@ -40,26 +40,12 @@ export function ProfileHeader({ item, otherProfile, selectedTab, onTabPress }: P
           <RecordImage path={item.image} style={styles.photo} label={`Photo of ${item.name}`} />
           <Text style={styles.name}>{item.name}</Text>
         </View>
-        <View style={styles.contacts}>
-          <View style={styles.phoneColumn}>
-            <Icon
-              type={IconType.Feather}
-              name="phone-call"
-              color={COLORS.secondary}
-              size={SIZES.twenty}
-            />
-            <Text style={styles.contactText}>{`${item.country_code} ${item.phone}`}</Text>
-          </View>
-          <View style={styles.mailColumn}>
-            <Icon
-              type={IconType.Feather}
-              name="mail"
-              color={COLORS.secondary}
-              size={SIZES.twenty}
-            />
-            <Text style={styles.contactText}>{item.email}</Text>
-          </View>
-        </View>
+        <ContactColumns
+          phone={`${item.country_code} ${item.phone}`}
+          email={item.email}
+          style={styles.contacts}
+          textStyle={styles.contactText}
+        />
         <View style={styles.tabs} accessibilityRole="tablist">
           {tabs.map((tab) => {
             const selected = tab.key === selectedTab;
@@ -111,10 +97,8 @@ const styles = StyleSheet.create({
   identity: { flexDirection: 'row', alignItems: 'center' },
   photo: { width: PHOTO, height: PHOTO, borderRadius: SIZES.fifteen },
   name: { ...FONTS.boldFont22, flex: 1, marginLeft: SIZES.fifteen },
-  contacts: { flexDirection: 'row', marginTop: SIZES.fifteen },
-  phoneColumn: { width: '40%', paddingRight: SIZES.five },
-  mailColumn: { width: '60%' },
-  contactText: { ...FONTS.mediumFont12, color: COLORS.black, marginTop: SIZES.five },
+  contacts: { marginTop: SIZES.fifteen },
+  contactText: { ...FONTS.mediumFont12, color: COLORS.black },
   tabs: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,13 +1,14 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, SCREENS, SIZES, STYLES, WEB_PAGES, imageUri, width } from '../../constants';
 import {
   IconType,
   type IconFamily,
   ItemCard,
+  MemberPicture,
   MyTouchableOpacity,
   PermissionModal,
 } from '../../components';
@@ -81,16 +82,7 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
             end={{ x: 1, y: 0 }}
             style={styles.header}
           >
-            <View style={styles.picture}>
-              {picture ? (
-                <Image
-                  source={{ uri: picture }}
-                  style={styles.pictureImage}
-                  accessibilityIgnoresInvertColors
-                  testID="drawer-picture"
-                />
-              ) : null}
-            </View>
+            <MemberPicture uri={picture} style={styles.picture} testID="drawer-picture" />
             <View style={styles.headerText}>
               <Text style={styles.name} numberOfLines={1}>
                 {profile?.name ?? ''}
@@ -142,14 +134,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SIZES.twenty,
     paddingVertical: SIZES.twentyFive,
   },
-  picture: {
-    width: SIZES.fifty,
-    height: SIZES.fifty,
-    borderRadius: SIZES.fifty / 2,
-    backgroundColor: COLORS.white,
-    overflow: 'hidden',
-  },
-  pictureImage: { width: '100%', height: '100%' },
+  picture: { width: SIZES.fifty, height: SIZES.fifty, borderRadius: SIZES.fifty / 2 },
   headerText: { marginLeft: SIZES.fifteen },
   name: { ...FONTS.boldFont18, color: COLORS.white, maxWidth: width * 0.45 },
   viewProfile: { ...FONTS.mediumFont12, color: COLORS.borderColor, marginTop: SIZES.five },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UpdateProfileRequest } from '../../api/contract';
 import {
@@ -7,6 +7,7 @@ import {
   CustomTextInput,
   Icon,
   IconType,
+  MemberPicture,
   MyTouchableOpacity,
   PhoneTextInput,
   UploadPhotoModal,
@@ -91,16 +92,7 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
           />
           <View style={styles.identity}>
             <View>
-              <View style={styles.picture}>
-                {picture ? (
-                  <Image
-                    source={{ uri: picture }}
-                    style={styles.pictureImage}
-                    accessibilityIgnoresInvertColors
-                    testID="edit-profile-picture"
-                  />
-                ) : null}
-              </View>
+              <MemberPicture uri={picture} style={styles.picture} testID="edit-profile-picture" />
               <MyTouchableOpacity
                 activeOpacity={0.9}
                 onPress={() => setPhotoModalShown(true)}
@@ -190,10 +182,7 @@ const styles = StyleSheet.create({
     borderRadius: SIZES.fifteen,
     borderWidth: 1,
     borderColor: COLORS.white,
-    backgroundColor: COLORS.white,
-    overflow: 'hidden',
   },
-  pictureImage: { width: '100%', height: '100%' },
   camera: {
     position: 'absolute',
     right: -CAMERA_SIDE / 3,

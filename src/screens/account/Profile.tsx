@@ -1,7 +1,7 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, SIZES, STYLES, height, imageUri } from '../../constants';
-import { CustomHeader, Icon, IconType } from '../../components';
+import { ContactColumns, CustomHeader, MemberPicture } from '../../components';
 import { useAppSelector } from '../../store/hooks';
 
 /** The signed-in member's own profile, as the store holds it. */
@@ -22,38 +22,15 @@ export function Profile() {
         />
         <View style={[STYLES.shadow, styles.card]} testID="profile-card">
           <View style={styles.identity}>
-            <View style={styles.picture}>
-              {picture ? (
-                <Image
-                  source={{ uri: picture }}
-                  style={styles.pictureImage}
-                  accessibilityIgnoresInvertColors
-                  testID="profile-picture"
-                />
-              ) : null}
-            </View>
+            <MemberPicture uri={picture} style={styles.picture} testID="profile-picture" />
             <Text style={styles.name}>{profile?.name ?? ''}</Text>
           </View>
-          <View style={styles.contacts}>
-            <View style={styles.phoneColumn}>
-              <Icon
-                type={IconType.Feather}
-                name="phone-call"
-                color={COLORS.secondary}
-                size={SIZES.twenty}
-              />
-              <Text style={styles.contactText}>{phone}</Text>
-            </View>
-            <View style={styles.mailColumn}>
-              <Icon
-                type={IconType.Feather}
-                name="mail"
-                color={COLORS.secondary}
-                size={SIZES.twenty}
-              />
-              <Text style={styles.contactText}>{profile?.email ?? ''}</Text>
-            </View>
-          </View>
+          <ContactColumns
+            phone={phone}
+            email={profile?.email ?? ''}
+            style={styles.contacts}
+            textStyle={styles.contactText}
+          />
         </View>
         <View style={styles.about} testID="profile-about">
           <Text style={FONTS.boldFont20}>About Me</Text>
@@ -85,19 +62,10 @@ const styles = StyleSheet.create({
     borderRadius: SIZES.fifteen,
   },
   identity: { flexDirection: 'row', alignItems: 'center' },
-  picture: {
-    width: SIZES.fifty * 2,
-    height: SIZES.fifty * 2,
-    borderRadius: SIZES.fifteen,
-    backgroundColor: COLORS.white,
-    overflow: 'hidden',
-  },
-  pictureImage: { width: '100%', height: '100%' },
+  picture: { width: SIZES.fifty * 2, height: SIZES.fifty * 2, borderRadius: SIZES.fifteen },
   name: { ...FONTS.boldFont22, flex: 1, marginLeft: SIZES.fifteen },
-  contacts: { flexDirection: 'row', marginTop: SIZES.twenty },
-  phoneColumn: { flex: 0.4, paddingRight: SIZES.ten },
-  mailColumn: { flex: 0.6 },
-  contactText: { ...FONTS.mediumFont14, marginTop: SIZES.five },
+  contacts: { marginTop: SIZES.twenty },
+  contactText: FONTS.mediumFont14,
   about: { marginHorizontal: SIZES.twenty, marginTop: SIZES.twentyFive },
   bio: { ...FONTS.mediumFont14, color: COLORS.gray, marginTop: SIZES.ten },
   rule: { height: 1, backgroundColor: COLORS.black, marginTop: SIZES.twenty },

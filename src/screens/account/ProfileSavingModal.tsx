@@ -1,9 +1,7 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ANIMATIONS } from '../../assets/animations';
-import { AnimationPlayer } from '../../components';
-import { COLORS } from '../../constants';
-import { useAppSelector } from '../../store/hooks';
+import { BusyOverlay } from '../../components';
 
 export type ProfileSavingModalProps = {
   visible: boolean;
@@ -14,33 +12,18 @@ export type ProfileSavingModalProps = {
  * It cannot be closed by the member: it takes every touch until the save has ended.
  */
 export function ProfileSavingModal({ visible }: ProfileSavingModalProps) {
-  const busy = useAppSelector((state) => state.loader.isVisible);
   return (
-    <Modal
-      visible={visible || busy}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={ignoreClose}
-    >
-      <View
-        style={styles.layer}
-        accessibilityViewIsModal
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel="Saving profile"
-        accessibilityState={{ busy: true }}
-        testID="profile-saving"
-      >
-        <AnimationPlayer source={ANIMATIONS.saving} autoPlay loop style={styles.animation} />
-      </View>
-    </Modal>
+    <BusyOverlay
+      visible={visible}
+      animation={ANIMATIONS.saving}
+      label="Saving profile"
+      animationStyle={styles.animation}
+      testID="profile-saving"
+    />
   );
 }
 
-function ignoreClose() {}
-
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: `${COLORS.white}95` },
-  animation: { flex: 1 },
+  // The saving animation fills the whole screen.
+  animation: { flex: 1, alignSelf: 'stretch' },
 });

@@ -12,8 +12,7 @@ import { COLORS, SCREENS, SIZES, STYLES, WEB_PAGES } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { deleteAccount } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
-import { Utils, logLine, openLink } from '../../utils';
-import { failureText } from './failure';
+import { Utils, failureText, logLine, openLink } from '../../utils';
 
 interface SettingsItem {
   label: string;

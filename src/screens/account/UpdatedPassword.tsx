@@ -1,23 +1,14 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { BackButton, CustomButton, CustomTextInput } from '../../components';
-import { FONTS, IMAGES, SIZES, STYLES } from '../../constants';
+import { CustomButton, CustomTextInput } from '../../components';
+import { SIZES } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { hideLoader, showLoader, updatePassowrdAction } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
-import { Utils, showSimpleMessage } from '../../utils';
-import { failureText } from './failure';
-
-export const MIN_PASSWORD_LENGTH = 6;
-
-/** The first failed check of a new password and its confirmation, or null when both pass. */
-export function passwordProblem(password: string, confirmation: string): string | null {
-  if (Utils.isEmptyOrSpaces(password)) return 'Invalid password';
-  if (password.length < MIN_PASSWORD_LENGTH) return 'Password should not be less than 6 digits';
-  if (confirmation !== password) return 'Passwords did not match';
-  return null;
-}
+import { Utils, failureText } from '../../utils';
+import { newPasswordProblem, warnedAbout } from '../../utils/formChecks';
+import { AuthScreen, AuthTitle, NewPasswordFields } from '../auth/authLayout';
 
 /** Replaces the member's password; the member stays signed in. */
 export function UpdatedPassword({ navigation }: ScreenProps<'UpdatedPassword'>) {
@@ -27,11 +18,7 @@ export function UpdatedPassword({ navigation }: ScreenProps<'UpdatedPassword'>) 
   const [confirmation, setConfirmation] = useState('');
 
   const update = async () => {
-    const problem = passwordProblem(password, confirmation);
-    if (problem !== null) {
-      showSimpleMessage('warning', { message: problem });
-      return;
-    }
+    if (warnedAbout(newPasswordProblem(password, confirmation))) return;
     dispatch(showLoader());
     try {
       const answer = await dispatch(
@@ -51,52 +38,30 @@ export function UpdatedPassword({ navigation }: ScreenProps<'UpdatedPassword'>) 
   };
 
   return (
-    <View style={STYLES.container}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <BackButton />
-        <Image source={IMAGES.heartLogo} style={styles.logo} resizeMode="contain" />
-        <Text style={styles.title} accessibilityRole="header">
-          Change Password
-        </Text>
-        <CustomTextInput
-          label="Old Password"
-          placeholder="Old Password"
-          password
-          value={oldPassword}
-          onChangeText={setOldPassword}
-        />
-        <CustomTextInput
-          label="Password"
-          placeholder="Password"
-          password
-          value={password}
-          onChangeText={setPassword}
-        />
-        <CustomTextInput
-          label="Confirm Password"
-          placeholder="Re-enter Password"
-          password
-          value={confirmation}
-          onChangeText={setConfirmation}
-        />
-        <CustomButton
-          title="Update Password"
-          onPress={() => void update()}
-          btnStyle={styles.button}
-        />
-      </ScrollView>
-    </View>
+    <AuthScreen back>
+      <AuthTitle>Change Password</AuthTitle>
+      <CustomTextInput
+        label="Old Password"
+        placeholder="Old Password"
+        password
+        value={oldPassword}
+        onChangeText={setOldPassword}
+      />
+      <NewPasswordFields
+        password={password}
+        confirmation={confirmation}
+        onPasswordChange={setPassword}
+        onConfirmationChange={setConfirmation}
+      />
+      <CustomButton
+        title="Update Password"
+        onPress={() => void update()}
+        btnStyle={styles.button}
+      />
+    </AuthScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: SIZES.twenty, paddingBottom: SIZES.fifty },
-  logo: {
-    width: SIZES.fifty * 1.7,
-    height: SIZES.fifty * 1.7,
-    alignSelf: 'center',
-    marginTop: SIZES.ten,
-  },
-  title: { ...FONTS.boldFont24, textAlign: 'center', marginTop: SIZES.twenty },
   button: { marginTop: SIZES.fifty },
 });

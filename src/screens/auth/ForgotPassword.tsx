@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
-import { CustomButton, CustomTextInput } from '../../components';
+import { CustomButton } from '../../components';
 import { SCREENS } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { forgotPassword, hideLoader, showLoader } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
-import { showSimpleMessage } from '../../utils';
-import { AuthLine, AuthScreen, AuthTitle, authStyles } from './authLayout';
-import { failureText, recoveryEmailProblem } from './formChecks';
+import { failureText, showSimpleMessage } from '../../utils';
+import { recoveryEmailProblem, warnedAbout } from '../../utils/formChecks';
+import { AuthLine, AuthScreen, AuthTitle, authStyles, EmailField } from './authLayout';
 
 /** Asks the service to e-mail a recovery code, then opens code verification. */
 export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
@@ -15,11 +15,7 @@ export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
   const [email, setEmail] = useState('');
 
   const requestCode = async () => {
-    const problem = recoveryEmailProblem(email);
-    if (problem !== null) {
-      showSimpleMessage('warning', { message: problem });
-      return;
-    }
+    if (warnedAbout(recoveryEmailProblem(email))) return;
     dispatch(showLoader());
     try {
       await dispatch(forgotPassword({ email })).unwrap();
@@ -39,16 +35,7 @@ export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
     <AuthScreen back>
       <AuthTitle>Forgot Password?</AuthTitle>
       <AuthLine>Enter your email & we will send you a verification code</AuthLine>
-      <CustomTextInput
-        label="Email Address"
-        placeholder="Email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        email
-        value={email}
-        onChangeText={setEmail}
-      />
+      <EmailField value={email} onChangeText={setEmail} />
       <CustomButton
         title="Continue"
         onPress={() => void requestCode()}

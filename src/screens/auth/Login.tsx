@@ -5,9 +5,9 @@ import { CONSTANTS, SCREENS } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { hideLoader, login, showLoader } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
-import { showSimpleMessage } from '../../utils';
-import { AuthScreen, AuthTitle, authStyles, PromptLine, TextLink } from './authLayout';
-import { failureText, loginProblem } from './formChecks';
+import { failureText, showSimpleMessage } from '../../utils';
+import { loginProblem, warnedAbout } from '../../utils/formChecks';
+import { AuthScreen, AuthTitle, authStyles, EmailField, PromptLine, TextLink } from './authLayout';
 
 /** The refusal that sends the member to code verification instead. */
 export const NOT_VERIFIED = 'User is not verified';
@@ -19,11 +19,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const [password, setPassword] = useState('');
 
   const logIn = async () => {
-    const problem = loginProblem(email, password);
-    if (problem !== null) {
-      showSimpleMessage('warning', { message: problem });
-      return;
-    }
+    if (warnedAbout(loginProblem(email, password))) return;
     dispatch(showLoader());
     try {
       // On success the token is saved and the root navigator moves on; the dashboard lifts the
@@ -46,16 +42,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   return (
     <AuthScreen>
       <AuthTitle>Welcome back!</AuthTitle>
-      <CustomTextInput
-        label="Email Address"
-        placeholder="Email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        email
-        value={email}
-        onChangeText={setEmail}
-      />
+      <EmailField value={email} onChangeText={setEmail} />
       <CustomTextInput
         label="Password"
         placeholder="Password"

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
-import { CustomButton, CustomTextInput } from '../../components';
+import { CustomButton } from '../../components';
 import { SCREENS } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { hideLoader, resetPassword, showLoader } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
-import { showSimpleMessage } from '../../utils';
-import { AuthLine, AuthScreen, AuthTitle, authStyles } from './authLayout';
-import { failureText, newPasswordProblem } from './formChecks';
+import { failureText, showSimpleMessage } from '../../utils';
+import { newPasswordProblem, warnedAbout } from '../../utils/formChecks';
+import { AuthLine, AuthScreen, AuthTitle, authStyles, NewPasswordFields } from './authLayout';
 
 export const PASSWORD_CHANGED = 'Password changed successfully. Please login to continue.';
 
@@ -19,11 +19,7 @@ export function ResetPassword({ navigation, route }: ScreenProps<'ResetPassword'
   const [confirmation, setConfirmation] = useState('');
 
   const reset = async () => {
-    const problem = newPasswordProblem(password, confirmation);
-    if (problem !== null) {
-      showSimpleMessage('warning', { message: problem });
-      return;
-    }
+    if (warnedAbout(newPasswordProblem(password, confirmation))) return;
     dispatch(showLoader());
     try {
       await dispatch(
@@ -43,19 +39,11 @@ export function ResetPassword({ navigation, route }: ScreenProps<'ResetPassword'
     <AuthScreen back>
       <AuthTitle>Reset Password</AuthTitle>
       <AuthLine>Enter new password to login</AuthLine>
-      <CustomTextInput
-        label="Password"
-        placeholder="Password"
-        password
-        value={password}
-        onChangeText={setPassword}
-      />
-      <CustomTextInput
-        label="Confirm Password"
-        placeholder="Re-enter Password"
-        password
-        value={confirmation}
-        onChangeText={setConfirmation}
+      <NewPasswordFields
+        password={password}
+        confirmation={confirmation}
+        onPasswordChange={setPassword}
+        onConfirmationChange={setConfirmation}
       />
       <CustomButton title="Reset" onPress={() => void reset()} btnStyle={authStyles.button} />
     </AuthScreen>

@@ -6,9 +6,16 @@ import { COLORS, CONSTANTS, FONTS, SCREENS, SIZES, WEB_PAGES } from '../../const
 import type { ScreenProps } from '../../navigation/routes';
 import { hideLoader, showLoader, signup } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
-import { openLink, showSimpleMessage } from '../../utils';
-import { AuthScreen, AuthTitle, authStyles, PromptLine } from './authLayout';
-import { signUpProblem } from './formChecks';
+import { openLink } from '../../utils';
+import { signUpProblem, warnedAbout } from '../../utils/formChecks';
+import {
+  AuthScreen,
+  AuthTitle,
+  authStyles,
+  EmailField,
+  NewPasswordFields,
+  PromptLine,
+} from './authLayout';
 
 /** The agreement line beside the box. Only the box toggles; the two names open their pages. */
 function AgreementLabel() {
@@ -48,11 +55,7 @@ export function SignUp({ navigation }: ScreenProps<'SignUp'>) {
   const [agreed, setAgreed] = useState(false);
 
   const register = async () => {
-    const problem = signUpProblem({ name, email, phone, password, confirmation, agreed });
-    if (problem !== null) {
-      showSimpleMessage('warning', { message: problem });
-      return;
-    }
+    if (warnedAbout(signUpProblem({ name, email, phone, password, confirmation, agreed }))) return;
     dispatch(showLoader());
     try {
       await dispatch(
@@ -86,16 +89,7 @@ export function SignUp({ navigation }: ScreenProps<'SignUp'>) {
         Welcome to <Text style={authStyles.pink}>Halvora!</Text>
       </AuthTitle>
       <CustomTextInput label="Full Name" placeholder="Name" value={name} onChangeText={setName} />
-      <CustomTextInput
-        label="Email Address"
-        placeholder="Email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        email
-        value={email}
-        onChangeText={setEmail}
-      />
+      <EmailField value={email} onChangeText={setEmail} />
       <PhoneTextInput
         label="Mobile Phone"
         phone={phone}
@@ -105,19 +99,11 @@ export function SignUp({ navigation }: ScreenProps<'SignUp'>) {
         defaultCode={countryFlag}
       />
       <CustomTextInput label="Bio" placeholder="Bio" value={bio} onChangeText={setBio} />
-      <CustomTextInput
-        label="Password"
-        placeholder="Password"
-        password
-        value={password}
-        onChangeText={setPassword}
-      />
-      <CustomTextInput
-        label="Confirm Password"
-        placeholder="Re-enter Password"
-        password
-        value={confirmation}
-        onChangeText={setConfirmation}
+      <NewPasswordFields
+        password={password}
+        confirmation={confirmation}
+        onPasswordChange={setPassword}
+        onConfirmationChange={setConfirmation}
       />
       <AnimatedCheckbox
         label={<AgreementLabel />}

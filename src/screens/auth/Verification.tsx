@@ -7,9 +7,9 @@ import { COLORS, CONSTANTS, FONTS, SCREENS, SIZES } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { hideLoader, saveAccessToken, showLoader, verifyOtp } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
-import { logLine, showSimpleMessage } from '../../utils';
+import { failureText, logLine } from '../../utils';
+import { codeProblem, warnedAbout } from '../../utils/formChecks';
 import { AuthLine, AuthScreen, AuthTitle } from './authLayout';
-import { codeProblem, failureText } from './formChecks';
 
 export const CODE_LENGTH = 4;
 /** The code field takes the focus (and raises the keyboard) this long after the first show. */
@@ -38,11 +38,7 @@ export function Verification({ navigation, route }: ScreenProps<'Verification'>)
   }, []);
 
   const verify = async () => {
-    const problem = codeProblem(code);
-    if (problem !== null) {
-      showSimpleMessage('warning', { message: problem });
-      return;
-    }
+    if (warnedAbout(codeProblem(code))) return;
     const forPassword = from === SCREENS.ForgotPassword;
     dispatch(showLoader());
     try {

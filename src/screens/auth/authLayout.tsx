@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackButton, MyTouchableOpacity } from '../../components';
+import { BackButton, CustomTextInput, MyTouchableOpacity } from '../../components';
 import { COLORS, FONTS, IMAGES, SIZES, STYLES } from '../../constants';
 
 const LINK_SLOP = { top: 12, bottom: 12, left: 8, right: 8 };
@@ -38,6 +38,60 @@ export function AuthTitle({ children }: { children: ReactNode }) {
 
 export function AuthLine({ children }: { children: ReactNode }) {
   return <Text style={styles.line}>{children}</Text>;
+}
+
+/** The e-mail address field of the sign-in, sign-up and recovery forms. */
+export function EmailField({
+  value,
+  onChangeText,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <CustomTextInput
+      label="Email Address"
+      placeholder="Email"
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoComplete="email"
+      email
+      value={value}
+      onChangeText={onChangeText}
+    />
+  );
+}
+
+/** A new password and its confirmation, as sign-up, recovery and password change ask them. */
+export function NewPasswordFields({
+  password,
+  confirmation,
+  onPasswordChange,
+  onConfirmationChange,
+}: {
+  password: string;
+  confirmation: string;
+  onPasswordChange: (text: string) => void;
+  onConfirmationChange: (text: string) => void;
+}) {
+  return (
+    <>
+      <CustomTextInput
+        label="Password"
+        placeholder="Password"
+        password
+        value={password}
+        onChangeText={onPasswordChange}
+      />
+      <CustomTextInput
+        label="Confirm Password"
+        placeholder="Re-enter Password"
+        password
+        value={confirmation}
+        onChangeText={onConfirmationChange}
+      />
+    </>
+  );
 }
 
 /** A text link in pink, such as "Forgot Password?" or "Sign Up". */

@@ -3,8 +3,10 @@ import { fireEvent, fireEventAsync, screen } from '@testing-library/react-native
 
 import type { NotificationFeed } from '../../../api/records';
 import { saveAccessToken, savenotification, saveProfile } from '../../../store/actions';
+import { renderWithStore, type TestStore } from '../../../testing/renderWithStore';
 import { CustomDrawer } from '../CustomDrawer';
-import { asNavigation, fakeNavigation, renderScreen, type TestStore } from './renderScreen';
+import { asNavigation, fakeNavigation } from './fakeNavigation';
+import { STORED_PROFILE } from './fixtures';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
@@ -21,7 +23,7 @@ const feed = (count: number, badge: string | number): NotificationFeed => ({
 async function renderDrawer(prepare?: (store: TestStore) => void) {
   const navigation = fakeNavigation();
   const props = { navigation: asNavigation(navigation) } as DrawerContentComponentProps;
-  const view = await renderScreen(<CustomDrawer {...props} />, (store) => {
+  const view = await renderWithStore(<CustomDrawer {...props} />, (store) => {
     store.dispatch(saveAccessToken('token-1'));
     prepare?.(store);
   });
@@ -51,18 +53,7 @@ describe('CustomDrawer', () => {
 
   it('shows the stored member in the header', async () => {
     await renderDrawer((store) => {
-      store.dispatch(
-        saveProfile({
-          id: 1,
-          name: 'Dana Morgan',
-          email: 'demo@example.com',
-          phone: '7400123456',
-          country_code: '+44',
-          country_flag: 'GB',
-          bio: '',
-          image: '/images/dana.png',
-        }),
-      );
+      store.dispatch(saveProfile({ ...STORED_PROFILE, bio: '' }));
     });
     expect(screen.getByText('Dana Morgan')).toBeOnTheScreen();
     expect(screen.getByTestId('drawer-picture').props.source).toEqual({

@@ -4,9 +4,10 @@ import { showMessage } from 'react-native-flash-message';
 
 import { get, postWithToken } from '../../../api/http';
 import { saveAccessToken, saveProfile, showLoader } from '../../../store/actions';
+import { renderWithStore } from '../../../testing/renderWithStore';
 import { EditProfile } from '../EditProfile';
 import { STORED_PROFILE } from './fixtures';
-import { fakeNavigation, renderScreen, screenProps } from './renderScreen';
+import { fakeNavigation, screenProps } from './fakeNavigation';
 
 jest.mock('../../../api/http', () => ({
   ...jest.requireActual('../../../api/http'),
@@ -40,10 +41,13 @@ const STORED_BODY = {
 async function renderEdit() {
   jest.clearAllMocks();
   http.get.mockImplementation(() => new Promise(() => {}));
-  return renderScreen(<EditProfile {...screenProps('EditProfile', mockNavigation)} />, (store) => {
-    store.dispatch(saveAccessToken('token-1'));
-    store.dispatch(saveProfile(STORED_PROFILE));
-  });
+  return renderWithStore(
+    <EditProfile {...screenProps('EditProfile', mockNavigation)} />,
+    (store) => {
+      store.dispatch(saveAccessToken('token-1'));
+      store.dispatch(saveProfile(STORED_PROFILE));
+    },
+  );
 }
 
 const save = () => fireEventAsync.press(screen.getByRole('button', { name: 'Save' }));
@@ -78,10 +82,10 @@ describe('EditProfile', () => {
 
   it('keeps the form as first taken, but always sends the stored e-mail', async () => {
     http.post.mockImplementation(() => new Promise(() => {}));
-    const { dispatchInAct } = await renderEdit();
+    const { dispatch } = await renderEdit();
     fireEvent.changeText(screen.getByPlaceholderText('Name'), '');
     fireEvent.changeText(screen.getByPlaceholderText('Lorem epsum dummy text'), 'New bio');
-    dispatchInAct(
+    dispatch(
       saveProfile({
         ...STORED_PROFILE,
         name: 'Reloaded',
@@ -131,9 +135,9 @@ describe('EditProfile', () => {
   });
 
   it('shows the saving modal whenever the busy overlay is up', async () => {
-    const { dispatchInAct } = await renderEdit();
+    const { dispatch } = await renderEdit();
     expect(screen.queryByTestId('profile-saving')).toBeNull();
-    dispatchInAct(showLoader());
+    dispatch(showLoader());
     expect(screen.getByTestId('profile-saving')).toBeOnTheScreen();
   });
 });

@@ -3,10 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { get, postWithToken } from '../../../api/http';
 import type { NotificationFeed, NotificationRecord } from '../../../api/records';
 import { saveAccessToken, saveGroup, savenotification } from '../../../store/actions';
+import { renderWithStore } from '../../../testing/renderWithStore';
 import { Noitification } from '../Noitification';
 import { notificationTarget } from '../notificationTarget';
 import { makeGroup, makeNote, makePatient } from './fixtures';
-import { fakeNavigation, renderScreen, screenProps } from './renderScreen';
+import { fakeNavigation, screenProps } from './fakeNavigation';
 
 jest.mock('../../../api/http', () => ({
   ...jest.requireActual('../../../api/http'),
@@ -109,7 +110,7 @@ const FEED: NotificationFeed = {
 async function renderList(initialFeed?: NotificationFeed) {
   mockNavigation.navigate.mockClear();
   const props = screenProps('Noitification', mockNavigation);
-  return renderScreen(<Noitification {...props} />, (store) => {
+  return renderWithStore(<Noitification {...props} />, (store) => {
     store.dispatch(saveAccessToken('token-1'));
     store.dispatch(saveGroup(GROUPS));
     if (initialFeed) store.dispatch(savenotification(initialFeed));

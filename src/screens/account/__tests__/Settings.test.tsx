@@ -4,9 +4,10 @@ import { showMessage } from 'react-native-flash-message';
 
 import { deleteWithToken } from '../../../api/http';
 import { saveAccessToken, saveProfile } from '../../../store/actions';
+import { renderWithStore } from '../../../testing/renderWithStore';
 import { Settings } from '../Settings';
 import { STORED_PROFILE } from './fixtures';
-import { fakeNavigation, renderScreen, screenProps } from './renderScreen';
+import { fakeNavigation, screenProps } from './fakeNavigation';
 
 jest.mock('../../../api/http', () => ({
   ...jest.requireActual('../../../api/http'),
@@ -29,7 +30,7 @@ const banner = jest.mocked(showMessage);
 
 async function renderSettings() {
   jest.clearAllMocks();
-  return renderScreen(<Settings {...screenProps('Settings', mockNavigation)} />, (store) => {
+  return renderWithStore(<Settings {...screenProps('Settings', mockNavigation)} />, (store) => {
     store.dispatch(saveAccessToken('token-1'));
     store.dispatch(saveProfile(STORED_PROFILE));
   });

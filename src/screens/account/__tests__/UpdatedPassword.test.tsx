@@ -3,8 +3,9 @@ import { showMessage } from 'react-native-flash-message';
 
 import { postWithToken } from '../../../api/http';
 import { saveAccessToken } from '../../../store/actions';
+import { renderWithStore } from '../../../testing/renderWithStore';
 import { UpdatedPassword } from '../UpdatedPassword';
-import { fakeNavigation, renderScreen, screenProps } from './renderScreen';
+import { fakeNavigation, screenProps } from './fakeNavigation';
 
 jest.mock('../../../api/http', () => ({
   ...jest.requireActual('../../../api/http'),
@@ -22,7 +23,7 @@ const banner = jest.mocked(showMessage);
 
 async function fillAndSubmit(oldPassword: string, password: string, confirmation: string) {
   jest.clearAllMocks();
-  const view = await renderScreen(
+  const view = await renderWithStore(
     <UpdatedPassword {...screenProps('UpdatedPassword', mockNavigation)} />,
     (store) => store.dispatch(saveAccessToken('token-1')),
   );

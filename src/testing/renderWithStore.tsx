@@ -3,32 +3,13 @@ import { act, renderAsync } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../store';
-import type { KeyValueStorage, PlatformStorage } from '../../store/persistence/keyValueStorage';
+import { createAppStore } from '../store';
+import { memoryPlatformStorage } from '../store/testing/memoryStorage';
 
-function memoryStorage(): KeyValueStorage {
-  const values = new Map<string, string>();
-  return {
-    getItem: async (key) => values.get(key) ?? null,
-    setItem: async (key, value) => {
-      values.set(key, value);
-    },
-    removeItem: async (key) => {
-      values.delete(key);
-    },
-  };
-}
-
-/** The app's own store over storage that lives only as long as the test. */
+/** The app's own store over storage that lives only as long as the test, restored (empty) first. */
 async function freshStore() {
-  const storage: PlatformStorage = {
-    rootStorage: memoryStorage(),
-    sessionStorage: memoryStorage(),
-    tokenEntry: { write: async () => {}, remove: async () => {} },
-    removeLegacyTokenEntry: async () => {},
-  };
   const { store, persistor } = createAppStore({
-    storage,
+    storage: memoryPlatformStorage(),
     rehydrateTimeout: 0,
     registerTokenReader: false,
   });

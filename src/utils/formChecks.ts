@@ -1,8 +1,10 @@
 /**
- * The input checks of the account-access forms. Each returns the warning of the first check
- * that fails, or null when the form may be sent. Nothing is trimmed.
+ * The input checks of the account forms: sign-in, sign-up, recovery and password change. Each
+ * returns the warning of the first check that fails, or null when the form may be sent. Nothing
+ * is trimmed.
  */
-import { Utils } from '../../utils';
+import { showSimpleMessage } from './showSimpleMessage';
+import { Utils } from './Utils';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
@@ -68,11 +70,9 @@ export function codeProblem(code: string): string | null {
   return Utils.isEmptyOrSpaces(code) ? MESSAGES.invalidCode : null;
 }
 
-/** The text a failed store operation hands its starter; empty when it carries none. */
-export function failureText(failure: unknown): string {
-  if (typeof failure === 'object' && failure !== null) {
-    const { message } = failure as { message?: unknown };
-    if (typeof message === 'string') return message;
-  }
-  return typeof failure === 'string' ? failure : '';
+/** Shows a failed check as a warning banner. True when there was one: the form is not sent. */
+export function warnedAbout(problem: string | null): boolean {
+  if (problem === null) return false;
+  showSimpleMessage('warning', { message: problem });
+  return true;
 }

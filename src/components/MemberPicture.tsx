@@ -1,0 +1,32 @@
+import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { COLORS } from '../constants';
+
+export type MemberPictureProps = {
+  /** The picture's address; empty when the member has none yet. */
+  uri: string;
+  /** The frame: its size, corners and border. */
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A member's picture filling its white frame; without a picture the frame keeps its place. */
+export function MemberPicture({ uri, style, testID }: MemberPictureProps) {
+  return (
+    <View style={[styles.frame, style]}>
+      {uri ? (
+        <Image
+          source={{ uri }}
+          style={styles.image}
+          accessibilityIgnoresInvertColors
+          testID={testID}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: COLORS.white, overflow: 'hidden' },
+  image: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,27 @@
+import type { AppRouteName, ScreenProps } from '../../../navigation/routes';
+
+/** A navigation handle that records what the screen asks for. */
+export function fakeNavigation() {
+  return {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    closeDrawer: jest.fn(),
+    canGoBack: jest.fn(() => true),
+  };
+}
+
+/** A navigation handle in the type a component expects. */
+export function asNavigation<T>(navigation: ReturnType<typeof fakeNavigation>): T {
+  return navigation as unknown as T;
+}
+
+/** The props of a screen registered under `name`, over a fake navigation handle. */
+export function screenProps<Name extends AppRouteName>(
+  name: Name,
+  navigation: ReturnType<typeof fakeNavigation>,
+): ScreenProps<Name> {
+  return {
+    navigation: asNavigation<ScreenProps<Name>['navigation']>(navigation),
+    route: { key: 'test-route', name } as unknown as ScreenProps<Name>['route'],
+  };
+}
