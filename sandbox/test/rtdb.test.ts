@@ -324,6 +324,11 @@ describe('REST face', () => {
       403,
     ],
     [
+      'a web page',
+      { method: 'PUT', url: '/a.json', payload: '1', headers: { origin: 'http://127.0.0.1:8081' } },
+      403,
+    ],
+    [
       'a foreign Host header',
       { method: 'GET', url: '/a.json', headers: { host: 'evil.example' } },
       403,

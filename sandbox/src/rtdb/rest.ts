@@ -44,9 +44,13 @@ export function registerRestRoutes(app: FastifyInstance, hub: RealtimeHub): void
     const handle = async (request: FastifyRequest, reply: FastifyReply) => {
       const path = restPath(request.url);
       if (path === null) return reply.callNotFound();
+      // Scripts and tests on this machine only: a web page (which always sends an Origin) may
+      // neither read nor write here, whatever the service's CORS policy says.
+      reply.removeHeader('access-control-allow-origin');
       if (
         !isLoopbackAddress(request.socket.remoteAddress) ||
-        !isLoopbackHost(request.headers.host)
+        !isLoopbackHost(request.headers.host) ||
+        request.headers.origin !== undefined
       ) {
         return refuse(reply, 403, 'Permission denied');
       }

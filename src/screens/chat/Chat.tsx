@@ -1,0 +1,77 @@
+import { useCallback, useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+
+import type { ChatMessage, GroupMemberRecord } from '../../api/records';
+import { CustomHeader } from '../../components';
+import { COLORS, SIZES, STYLES } from '../../constants';
+import type { ScreenProps } from '../../navigation/routes';
+import { useAppSelector } from '../../store/hooks';
+import { Utils } from '../../utils';
+import { ChatInputBar } from './ChatInputBar';
+import { sendMessage, watchMessages } from './chatDatabase';
+import { sendingTime } from './chatMessages';
+import { MembersRow } from './MembersRow';
+import { MessageList } from './MessageList';
+
+const NO_MEMBERS: readonly GroupMemberRecord[] = [];
+
+/** The chat of one care group, read from and written to the realtime database directly. */
+export function Chat({ route }: ScreenProps<'Chat'>) {
+  const group = route.params.data;
+  const members = Array.isArray(group.members) ? group.members : NO_MEMBERS;
+  const profile = useAppSelector((state) => state.profile.profile);
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [text, setText] = useState('');
+
+  // Each delivery is the whole node; the listener goes when the screen does.
+  useEffect(() => watchMessages(group.id, setMessages), [group.id]);
+
+  const ownId = typeof profile?.id === 'number' ? profile.id : undefined;
+  const ownName = typeof profile?.name === 'string' ? profile.name : undefined;
+
+  const send = useCallback(() => {
+    if (Utils.isNull(text)) return;
+    // Without the member's profile there is no sender to write.
+    if (ownId === undefined || ownName === undefined) return;
+    sendMessage(group.id, {
+      message: text,
+      senderId: ownId,
+      senderName: ownName,
+      time: sendingTime(),
+      type: 1,
+    });
+    setText('');
+  }, [group.id, ownId, ownName, text]);
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <View style={styles.band}>
+        <CustomHeader
+          showBackButton
+          backArrowColor={COLORS.white}
+          title="Group Chat"
+          titleStyle={styles.title}
+        />
+        <MembersRow members={members} />
+      </View>
+      <MessageList messages={messages} members={members} ownId={ownId} />
+      <ChatInputBar value={text} onChangeText={setText} onSend={send} />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Filling the card exactly keeps the list's height bounded, so that it virtualizes: on the web
+  // the stack lets an active page grow with its content and the document scroll.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.white },
+  band: {
+    backgroundColor: COLORS.primary,
+    paddingTop: STYLES.container.paddingTop,
+    borderBottomLeftRadius: SIZES.twenty,
+    borderBottomRightRadius: SIZES.twenty,
+  },
+  title: { color: COLORS.white },
+});

@@ -1,0 +1,98 @@
+/**
+ * The chat's realtime-database access. The database SDK is loaded on the first chat opened, so
+ * that it does not weigh on the app's start (the web build puts it in a chunk of its own).
+ */
+import { getApp } from 'firebase/app';
+import type { Database, DataSnapshot } from 'firebase/database';
+
+import type { ChatMessage } from '../../api/records';
+import { initFirebase } from '../../app/initFirebase';
+import { CONFIG } from '../../constants';
+import { messageFromChild, messagesPath } from './chatMessages';
+
+type DatabaseSdk = typeof import('firebase/database');
+
+interface Connection {
+  sdk: DatabaseSdk;
+  db: Database;
+}
+
+let connection: Promise<Connection> | null = null;
+
+/** "host:port" -> the two parts; the port is the text after the last colon. */
+function emulatorAddress(setting: string): { host: string; port: number } | null {
+  const colon = setting.lastIndexOf(':');
+  const port = Number(setting.slice(colon + 1));
+  if (colon <= 0 || !Number.isInteger(port) || port <= 0) return null;
+  return { host: setting.slice(0, colon).replace(/^\[|\]$/g, ''), port };
+}
+
+function open(): Promise<Connection> {
+  connection ??= import('firebase/database')
+    .then((sdk) => {
+      initFirebase();
+      const db = sdk.getDatabase(getApp());
+      const emulator = emulatorAddress(CONFIG.databaseEmulatorHost);
+      // Must happen once, before the first reference is made.
+      if (emulator) sdk.connectDatabaseEmulator(db, emulator.host, emulator.port);
+      return { sdk, db };
+    })
+    .catch((error: unknown) => {
+      // Let the next chat try again (the chunk may have failed to load).
+      connection = null;
+      throw error;
+    });
+  return connection;
+}
+
+function messagesOf(snapshot: DataSnapshot): ChatMessage[] {
+  const messages: ChatMessage[] = [];
+  // The snapshot's order is the key order, that is the order of appending.
+  snapshot.forEach((child) => {
+    messages.push(messageFromChild(child.val()));
+  });
+  return messages;
+}
+
+/**
+ * Follows a group's messages: `onMessages` gets the whole list on attaching and after every
+ * change. The answer detaches; after that no delivery reaches `onMessages`, also when the SDK is
+ * still loading. Failures to attach are ignored: the list simply stays as it is.
+ */
+export function watchMessages(
+  groupId: number,
+  onMessages: (messages: ChatMessage[]) => void,
+): () => void {
+  let active = true;
+  let detach: (() => void) | null = null;
+  open()
+    .then(({ sdk, db }) => {
+      if (!active) return;
+      detach = sdk.onValue(
+        sdk.ref(db, messagesPath(groupId)),
+        (snapshot) => {
+          if (active) onMessages(messagesOf(snapshot));
+        },
+        () => {
+          // Listening was refused (for example by the database's rules): nothing to show.
+        },
+      );
+    })
+    .catch(() => {
+      // The SDK could not be loaded or set up: the chat stays empty.
+    });
+  return () => {
+    active = false;
+    detach?.();
+    detach = null;
+  };
+}
+
+/** Appends a message under a generated key. The outcome is not awaited or reported. */
+export function sendMessage(groupId: number, message: ChatMessage): void {
+  open()
+    .then(({ sdk, db }) => sdk.push(sdk.ref(db, messagesPath(groupId)), message))
+    .catch(() => {
+      // A refused or failed append shows nothing; the list follows the database only.
+    });
+}
