@@ -20,7 +20,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     actionTimeout: 10_000,
     trace: 'retain-on-failure',
-    screenshot: 'only-on-failure',
+    // E2E_SCREENSHOTS=1 keeps a screenshot of every test's last state, for looking at the journeys.
+    screenshot: process.env.E2E_SCREENSHOTS === '1' ? 'on' : 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
