@@ -109,9 +109,9 @@ const styles = StyleSheet.create({
   selectedLabel: { color: COLORS.black },
   otherLabel: { color: COLORS.gray },
   underline: {
-    height: 3,
+    height: SIZES.five * 0.6,
     marginTop: SIZES.ten,
-    borderRadius: 2,
+    borderRadius: SIZES.five * 0.3,
     backgroundColor: COLORS.transparent,
   },
   selectedUnderline: { backgroundColor: COLORS.secondary },

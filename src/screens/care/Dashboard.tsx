@@ -26,7 +26,7 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.page}>
           <FlatList
             horizontal
-            data={patientList}
+            data={patientList()}
             // One entry per group, in group order: a patient shared by two groups shows twice.
             keyExtractor={(_patient, index) => `patient-${group[index]?.id ?? index}`}
             renderItem={({ item }) =>

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { GroupRecord, PatientRecord } from '../../api/records';
 import { requestUserPermission } from '../../app/push';
@@ -18,7 +18,7 @@ export interface DashboardModel {
   group: readonly GroupRecord[];
   accessToken: string | null;
   /** One entry per group, in the same order: that group's patient (none when it has none). */
-  patientList: readonly (PatientRecord | null | undefined)[];
+  patientList: () => readonly (PatientRecord | null | undefined)[];
 }
 
 /**
@@ -30,7 +30,9 @@ export interface DashboardModel {
 export function useDashboardModel(): DashboardModel {
   const dispatch = useAppDispatch();
   const group = useAppSelector(selectGroups);
-  const patientList = useAppSelector(selectPatientList);
+  const patients = useAppSelector(selectPatientList);
+  // The derived list is memoized per stored group list, so each call is cheap.
+  const patientList = useCallback(() => patients, [patients]);
   const accessToken = useAppSelector(selectAccessToken);
   const started = useRef(false);
 
