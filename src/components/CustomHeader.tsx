@@ -88,6 +88,7 @@ export function CustomHeader({
           <Text
             style={[
               FONTS.boldFont22,
+              styles.title,
               { color: darkTheme ? COLORS.white : COLORS.black },
               titleStyle,
             ]}
@@ -165,6 +166,8 @@ const styles = StyleSheet.create({
   light: { backgroundColor: COLORS.transparent },
   start: { flex: 0.4, alignItems: 'flex-start' },
   middle: { flex: 1, alignItems: 'center' },
+  // A title that wraps stays centred line by line.
+  title: { textAlign: 'center' },
   end: { flex: 0.4, alignItems: 'flex-end' },
   pill: {
     minHeight: 44,

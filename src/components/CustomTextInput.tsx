@@ -56,7 +56,6 @@ export function fieldHint(
   return null;
 }
 
-/** A labelled text field with focus colours, an optional password toggle and a live hint. */
 /**
  * Browsers trim the value of an `<input type="email">`, which would hide a typed leading or
  * trailing space from the form checks, and react-native-web renders the e-mail keyboard (and
@@ -70,6 +69,7 @@ function askForEmailKeyboard(node: TextInput | null): void {
   element?.setAttribute?.('inputmode', 'email');
 }
 
+/** A labelled text field with focus colours, an optional password toggle and a live hint. */
 export function CustomTextInput({
   label,
   value,
