@@ -25,6 +25,7 @@ function AgreementLabel() {
       <Text
         style={styles.agreementLink}
         accessibilityRole="link"
+        accessibilityLabel="Terms & Conditions"
         onPress={() => void openLink(WEB_PAGES.terms)}
       >
         Terms & Conditions
@@ -33,6 +34,7 @@ function AgreementLabel() {
       <Text
         style={styles.agreementLink}
         accessibilityRole="link"
+        accessibilityLabel="Privacy Policy"
         onPress={() => void openLink(WEB_PAGES.privacy)}
       >
         Privacy Policy

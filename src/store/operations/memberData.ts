@@ -81,10 +81,17 @@ export const groupDetail = createAppThunk('group/groupDetail', (groupId: NumberO
   ),
 );
 
+/** The contents are the answer's `data` itself; an answer without one leaves no contents. */
+function contentsOf(answer: unknown): ContentAnswer['data'] | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const { data } = answer as { data?: unknown };
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? (data as ContentAnswer['data'])
+    : null;
+}
+
 export const contentAction = createAppThunk('content/contentAction', (_: IgnoredArgument, api) =>
-  runLoad<ContentAnswer>(api, API_URLS.GET_CONTENT, (answer) =>
-    savecontent(dataOf<ContentAnswer['data']>(answer)),
-  ),
+  runLoad<ContentAnswer>(api, API_URLS.GET_CONTENT, (answer) => savecontent(contentsOf(answer))),
 );
 
 /** Stores the whole notifications answer (with its count and badge), not only its `data`. */
