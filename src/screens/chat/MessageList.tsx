@@ -21,8 +21,6 @@ export interface MessageListProps {
 
 /** How far from the newest message (in points) still counts as reading the newest ones. */
 const NEAR_NEWEST = SIZES.fifty * 2;
-/** Farther than this many screens from the newest message, the list jumps instead of animating. */
-const ANIMATED_SCREENS = 3;
 
 /**
  * The virtualized message list, newest message at the bottom. It is an inverted list (its start
@@ -35,7 +33,6 @@ const ANIMATED_SCREENS = 3;
 export function MessageList({ messages, members, ownId }: MessageListProps) {
   const listRef = useRef<FlatList<ChatMessage>>(null);
   const offset = useRef(0);
-  const viewportHeight = useRef(0);
 
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
   const count = messages.length;
@@ -59,8 +56,7 @@ export function MessageList({ messages, members, ownId }: MessageListProps) {
   );
 
   const showNewest = useCallback(() => {
-    const animated = offset.current <= viewportHeight.current * ANIMATED_SCREENS;
-    listRef.current?.scrollToOffset({ offset: 0, animated });
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
   }, []);
 
   useEffect(() => {
@@ -73,7 +69,6 @@ export function MessageList({ messages, members, ownId }: MessageListProps) {
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;
-    viewportHeight.current = event.nativeEvent.layoutMeasurement.height;
   }, []);
 
   return (
