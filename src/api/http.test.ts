@@ -64,6 +64,11 @@ describe('requests', () => {
     await http.postWithToken('notifications', {});
     expect(lastRequest().headers.authorization).toBe('second');
 
+    // A held empty token is still sent as it is; only no token at all leaves the header out.
+    token = '';
+    await http.postWithToken('notifications', {});
+    expect(lastRequest().headers.authorization).toBe('');
+
     token = null;
     await http.postWithToken('notifications', {});
     expect(lastRequest().headers.authorization).toBeUndefined();

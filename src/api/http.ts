@@ -71,7 +71,7 @@ export function setTokenReader(reader: TokenReader): void {
 
 /** The `Authorization` header for a token: the token exactly as issued; none without one. */
 export function authHeaders(token: string | null | undefined): Record<string, string> {
-  return token ? { Authorization: token } : {};
+  return token === null || token === undefined ? {} : { Authorization: token };
 }
 
 function addressOf(path: string): string {

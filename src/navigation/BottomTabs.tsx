@@ -8,7 +8,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, IMAGES, SIZES } from '../constants';
+import { COLORS, IMAGES, SCREENS, SIZES } from '../constants';
 import { Profile } from '../screens/account';
 import { Dashboard, Groups } from '../screens/care';
 import { MenuPage } from './MenuPage';
@@ -34,7 +34,7 @@ const MenuStack = createStackNavigator<MenuStackParamList>();
 function DashboardBranch() {
   return (
     <DashboardStack.Navigator screenOptions={stackScreenOptions}>
-      <DashboardStack.Screen name="Dashboard" component={Dashboard} />
+      <DashboardStack.Screen name={SCREENS.Dashboard} component={Dashboard} />
     </DashboardStack.Navigator>
   );
 }
@@ -42,7 +42,7 @@ function DashboardBranch() {
 function GroupsBranch() {
   return (
     <GroupsStack.Navigator screenOptions={stackScreenOptions}>
-      <GroupsStack.Screen name="Groups" component={Groups} />
+      <GroupsStack.Screen name={SCREENS.Groups} component={Groups} />
     </GroupsStack.Navigator>
   );
 }
@@ -50,7 +50,7 @@ function GroupsBranch() {
 function ProfileBranch() {
   return (
     <ProfileStack.Navigator screenOptions={stackScreenOptions}>
-      <ProfileStack.Screen name="Profile" component={Profile} />
+      <ProfileStack.Screen name={SCREENS.Profile} component={Profile} />
     </ProfileStack.Navigator>
   );
 }
@@ -58,7 +58,7 @@ function ProfileBranch() {
 function MenuBranch() {
   return (
     <MenuStack.Navigator screenOptions={stackScreenOptions}>
-      <MenuStack.Screen name="Menu" component={MenuPage} />
+      <MenuStack.Screen name={SCREENS.Menu} component={MenuPage} />
     </MenuStack.Navigator>
   );
 }

@@ -1,6 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import { COLORS } from '../constants';
+import { COLORS, SCREENS } from '../constants';
 import { CustomDrawer } from '../screens/account';
 import { MainStack } from './MainStack';
 import type { DrawerParamList } from './routes';
@@ -11,7 +11,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 export function DrawerRoot() {
   return (
     <Drawer.Navigator
-      initialRouteName="DrawerNavigator"
+      initialRouteName={SCREENS.DrawerNavigator}
       screenOptions={{
         headerShown: false,
         drawerType: 'front',
@@ -19,7 +19,7 @@ export function DrawerRoot() {
       }}
       drawerContent={(props) => <CustomDrawer {...props} />}
     >
-      <Drawer.Screen name="DrawerNavigator" component={MainStack} />
+      <Drawer.Screen name={SCREENS.DrawerNavigator} component={MainStack} />
     </Drawer.Navigator>
   );
 }

@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { SCREENS } from '../constants';
 import {
   AboutUs,
   EditProfile,
@@ -19,20 +20,23 @@ const Stack = createStackNavigator<MainStackParamList>();
 /** The signed-in pages. The tabs come first; every other page covers the tab bar while open. */
 export function MainStack() {
   return (
-    <Stack.Navigator initialRouteName="BottomTabNavigation" screenOptions={stackScreenOptions}>
-      <Stack.Screen name="BottomTabNavigation" component={BottomTabs} />
-      <Stack.Screen name="UpdatedPassword" component={UpdatedPassword} />
-      <Stack.Screen name="AboutUs" component={AboutUs} />
-      <Stack.Screen name="Settings" component={Settings} />
-      <Stack.Screen name="TermsAndConditions" component={TermsAndConditions} />
-      <Stack.Screen name="Noitification" component={Noitification} />
-      <Stack.Screen name="EditProfile" component={EditProfile} />
-      <Stack.Screen name="OtherProfile" component={OtherProfile} />
-      <Stack.Screen name="Chat" component={Chat} />
-      <Stack.Screen name="Notes" component={Notes} />
-      <Stack.Screen name="GroupDetail" component={GroupDetail} />
-      <Stack.Screen name="NoteDetails" component={NoteDetails} />
-      <Stack.Screen name="GroupMembers" component={GroupMembers} />
+    <Stack.Navigator
+      initialRouteName={SCREENS.BottomTabNavigation}
+      screenOptions={stackScreenOptions}
+    >
+      <Stack.Screen name={SCREENS.BottomTabNavigation} component={BottomTabs} />
+      <Stack.Screen name={SCREENS.UpdatedPassword} component={UpdatedPassword} />
+      <Stack.Screen name={SCREENS.AboutUs} component={AboutUs} />
+      <Stack.Screen name={SCREENS.Settings} component={Settings} />
+      <Stack.Screen name={SCREENS.TermsAndConditions} component={TermsAndConditions} />
+      <Stack.Screen name={SCREENS.Noitification} component={Noitification} />
+      <Stack.Screen name={SCREENS.EditProfile} component={EditProfile} />
+      <Stack.Screen name={SCREENS.OtherProfile} component={OtherProfile} />
+      <Stack.Screen name={SCREENS.Chat} component={Chat} />
+      <Stack.Screen name={SCREENS.Notes} component={Notes} />
+      <Stack.Screen name={SCREENS.GroupDetail} component={GroupDetail} />
+      <Stack.Screen name={SCREENS.NoteDetails} component={NoteDetails} />
+      <Stack.Screen name={SCREENS.GroupMembers} component={GroupMembers} />
     </Stack.Navigator>
   );
 }

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { APP_IDENTITY, COLORS } from '../constants';
+import { APP_IDENTITY, COLORS, SCREENS } from '../constants';
 import {
   ForgotPassword,
   Login,
@@ -61,19 +61,19 @@ export function RootNavigator() {
         onUnhandledAction={onUnhandledAction}
       >
         <Stack.Navigator
-          initialRouteName={signedIn ? 'DrawerNavigation' : 'Splash'}
+          initialRouteName={signedIn ? SCREENS.DrawerNavigation : SCREENS.Splash}
           screenOptions={stackScreenOptions}
         >
           {signedIn ? (
-            <Stack.Screen name="DrawerNavigation" component={DrawerRoot} />
+            <Stack.Screen name={SCREENS.DrawerNavigation} component={DrawerRoot} />
           ) : (
             <>
-              <Stack.Screen name="Splash" component={Splash} />
-              <Stack.Screen name="Login" component={Login} />
-              <Stack.Screen name="SignUp" component={SignUp} />
-              <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
-              <Stack.Screen name="Verification" component={Verification} />
-              <Stack.Screen name="ResetPassword" component={ResetPassword} />
+              <Stack.Screen name={SCREENS.Splash} component={Splash} />
+              <Stack.Screen name={SCREENS.Login} component={Login} />
+              <Stack.Screen name={SCREENS.SignUp} component={SignUp} />
+              <Stack.Screen name={SCREENS.ForgotPassword} component={ForgotPassword} />
+              <Stack.Screen name={SCREENS.Verification} component={Verification} />
+              <Stack.Screen name={SCREENS.ResetPassword} component={ResetPassword} />
             </>
           )}
         </Stack.Navigator>

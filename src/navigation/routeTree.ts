@@ -5,6 +5,7 @@ import {
   type NavigationContainerRef,
 } from '@react-navigation/native';
 
+import { SCREENS } from '../constants/constants';
 import type { AppRouteName, AppRouteParamList } from './routes';
 
 /**
@@ -12,32 +13,32 @@ import type { AppRouteName, AppRouteParamList } from './routes';
  * by bare route name; the container searches the rendered navigators for it. This table covers
  * the moments when the navigator holding the route has not been rendered yet.
  */
-const DRAWER = ['DrawerNavigation', 'DrawerNavigator'] as const;
-const TABS = [...DRAWER, 'BottomTabNavigation'] as const;
+const DRAWER = [SCREENS.DrawerNavigation, SCREENS.DrawerNavigator] as const;
+const TABS = [...DRAWER, SCREENS.BottomTabNavigation] as const;
 
 export const ROUTE_PARENTS: Partial<Record<AppRouteName, readonly string[]>> = {
-  DrawerNavigator: ['DrawerNavigation'],
-  BottomTabNavigation: DRAWER,
-  UpdatedPassword: DRAWER,
-  AboutUs: DRAWER,
-  Settings: DRAWER,
-  TermsAndConditions: DRAWER,
-  Noitification: DRAWER,
-  EditProfile: DRAWER,
-  OtherProfile: DRAWER,
-  Chat: DRAWER,
-  Notes: DRAWER,
-  GroupDetail: DRAWER,
-  NoteDetails: DRAWER,
-  GroupMembers: DRAWER,
+  [SCREENS.DrawerNavigator]: [SCREENS.DrawerNavigation],
+  [SCREENS.BottomTabNavigation]: DRAWER,
+  [SCREENS.UpdatedPassword]: DRAWER,
+  [SCREENS.AboutUs]: DRAWER,
+  [SCREENS.Settings]: DRAWER,
+  [SCREENS.TermsAndConditions]: DRAWER,
+  [SCREENS.Noitification]: DRAWER,
+  [SCREENS.EditProfile]: DRAWER,
+  [SCREENS.OtherProfile]: DRAWER,
+  [SCREENS.Chat]: DRAWER,
+  [SCREENS.Notes]: DRAWER,
+  [SCREENS.GroupDetail]: DRAWER,
+  [SCREENS.NoteDetails]: DRAWER,
+  [SCREENS.GroupMembers]: DRAWER,
   DashboardScreen: TABS,
   GroupScreen: TABS,
   ProfileScreen: TABS,
   MenuScreen: TABS,
-  Dashboard: [...TABS, 'DashboardScreen'],
-  Groups: [...TABS, 'GroupScreen'],
-  Profile: [...TABS, 'ProfileScreen'],
-  Menu: [...TABS, 'MenuScreen'],
+  [SCREENS.Dashboard]: [...TABS, 'DashboardScreen'],
+  [SCREENS.Groups]: [...TABS, 'GroupScreen'],
+  [SCREENS.Profile]: [...TABS, 'ProfileScreen'],
+  [SCREENS.Menu]: [...TABS, 'MenuScreen'],
 };
 
 type NestedParams = { screen: string; params?: object; pop?: boolean };

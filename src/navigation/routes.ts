@@ -5,8 +5,11 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { GroupRecord, NoteRecord, PatientRecord } from '../api/records';
+import type { CONSTANTS, SCREENS } from '../constants/constants';
 
-export type VerificationFrom = 'sign_up' | 'ForgotPassword';
+/** The verification flow marker: a new account, or password recovery. */
+export type VerificationFrom =
+  typeof CONSTANTS.DESTINATIONS.SIGN_UP | typeof SCREENS.ForgotPassword;
 
 export type AuthStackParamList = {
   Splash: undefined;
@@ -30,7 +33,7 @@ export type BottomTabParamList = {
 };
 
 /** Who opened `Notes`: the route name of the opener. */
-export type NotesOpener = 'GroupDetail' | 'OtherProfile';
+export type NotesOpener = typeof SCREENS.GroupDetail | typeof SCREENS.OtherProfile;
 
 export type NoteDetailsParams = {
   item: NoteRecord;

@@ -8,7 +8,9 @@ const NO_GROUPS: readonly GroupRecord[] = [];
 const NO_DAYS: readonly NotificationDay[] = [];
 
 export const selectAccessToken = (state: RootState) => state.auth.accessToken;
-export const selectIsSignedIn = (state: RootState) => Boolean(state.auth.accessToken);
+/** Any held token signs the member in, the empty text too (as the root navigator decides). */
+export const selectIsSignedIn = (state: RootState) =>
+  state.auth.accessToken !== null && state.auth.accessToken !== undefined;
 export const selectLoaderVisible = (state: RootState) => state.loader.isVisible;
 export const selectProfile = (state: RootState) => state.profile.profile;
 export const selectContent = (state: RootState) => state.content.content;

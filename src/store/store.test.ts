@@ -207,6 +207,15 @@ describe('damaged and older copies', () => {
     expect(state).not.toHaveProperty('surprise');
   });
 
+  it('restores a held empty token, which still signs the member in', async () => {
+    const first = await startStore();
+    first.store.dispatch(saveAccessToken(''));
+    await first.persistor.flush();
+
+    const { store } = await startStore();
+    expect(store.getState().auth.accessToken).toBe('');
+  });
+
   it('a damaged session entry starts signed out', async () => {
     await SecureStore.setItemAsync('halvora.auth', '{"accessToken":42');
     const { store } = await startStore();

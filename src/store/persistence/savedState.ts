@@ -108,7 +108,8 @@ export function sessionOf(value: unknown): AuthState {
   const fields = isRecord(value) ? value : {};
   const token = fields.accessToken;
   return {
-    accessToken: typeof token === 'string' && token.length > 0 ? token : null,
+    // Any saved text is a held token, the empty text too: it signed the member in before.
+    accessToken: typeof token === 'string' ? token : null,
     signupData: isRecord(fields.signupData)
       ? fields.signupData
       : { ...authInitialState.signupData },
