@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GroupRecord } from '../../api/records';
-import { COLORS, FONTS, height, SIZES } from '../../constants';
+import { COLORS, FONTS, height, SIZES, SCREENS } from '../../constants';
 import { CustomHeader } from '../CustomHeader';
 import { MyTouchableOpacity } from '../MyTouchableOpacity';
 import { RecordImage } from './RecordImage';
@@ -18,7 +18,7 @@ const SHOWN_MEMBERS = 2;
 export function GroupHeader({ GroupDetail: group }: GroupHeaderProps) {
   const navigation = useNavigation();
   const members = Array.isArray(group.members) ? group.members.slice(0, SHOWN_MEMBERS) : [];
-  const openMembers = () => navigation.navigate('GroupMembers', { GroupDetail: group });
+  const openMembers = () => navigation.navigate(SCREENS.GroupMembers, { GroupDetail: group });
 
   return (
     <View>

@@ -12,7 +12,7 @@ import {
   IconType,
   MyTouchableOpacity,
 } from '../../components';
-import { COLORS, FONTS, SIZES, STYLES, width } from '../../constants';
+import { COLORS, FONTS, SIZES, STYLES, width, SCREENS } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { NotificationAction, ReadALlNotificationAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -69,8 +69,9 @@ export function Noitification({ navigation }: ScreenProps<'Noitification'>) {
   const open = (notification: NotificationRecord) => {
     const target = notificationTarget(notification, groups ?? []);
     if (!target) return;
-    if (target.screen === 'GroupDetail') navigation.navigate('GroupDetail', target.params);
-    else navigation.navigate('NoteDetails', target.params);
+    if (target.screen === SCREENS.GroupDetail)
+      navigation.navigate(SCREENS.GroupDetail, target.params);
+    else navigation.navigate(SCREENS.NoteDetails, target.params);
   };
 
   return (

@@ -14,10 +14,10 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
   const { group, patientList } = useDashboardModel();
 
   const openPatient = (patient: PatientRecord) =>
-    navigation.navigate('OtherProfile', { patientDetail: patient });
+    navigation.navigate(SCREENS.OtherProfile, { patientDetail: patient });
   const openGroup = (item: GroupRecord) =>
-    navigation.navigate('GroupDetail', { GroupDetail: item });
-  const openGroups = () => navigation.navigate('GroupScreen', { screen: 'Groups' });
+    navigation.navigate(SCREENS.GroupDetail, { GroupDetail: item });
+  const openGroups = () => navigation.navigate('GroupScreen', { screen: SCREENS.Groups });
 
   return (
     <View style={STYLES.container}>

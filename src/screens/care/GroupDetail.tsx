@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { NoteRecord } from '../../api/records';
 import { GroupHeader, Icon, IconType, MyTouchableOpacity } from '../../components';
-import { COLORS, FONTS, SIZES, STYLES } from '../../constants';
+import { COLORS, FONTS, SIZES, STYLES, SCREENS } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { groupDetail } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
@@ -24,12 +24,12 @@ export function GroupDetail({ navigation, route }: ScreenProps<'GroupDetail'>) {
     void dispatch(groupDetail(record.id));
   }, [dispatch, record.id]);
 
-  const openChat = () => navigation.navigate('Chat', { data: record });
+  const openChat = () => navigation.navigate(SCREENS.Chat, { data: record });
   const openNote = (note: NoteRecord) => {
-    if (patient) navigation.navigate('NoteDetails', { item: note, data: patient });
+    if (patient) navigation.navigate(SCREENS.NoteDetails, { item: note, data: patient });
   };
   const openNotes = () => {
-    if (patient) navigation.navigate('Notes', { data: patient, type: 'GroupDetail' });
+    if (patient) navigation.navigate(SCREENS.Notes, { data: patient, type: SCREENS.GroupDetail });
   };
 
   return (

@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { GroupRecord } from '../../api/records';
 import { CustomHeader, GroupCard } from '../../components';
-import { COLORS, FONTS, SIZES, STYLES } from '../../constants';
+import { COLORS, FONTS, SIZES, STYLES, SCREENS } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppSelector } from '../../store/hooks';
 import { EmptyAnimation } from './EmptyAnimation';
@@ -12,7 +12,7 @@ import { listOf } from './noteDisplay';
 export function Groups({ navigation }: ScreenProps<'Groups'>) {
   const group = listOf(useAppSelector((state) => state.group.group));
   const openGroup = (item: GroupRecord) =>
-    navigation.navigate('GroupDetail', { GroupDetail: item });
+    navigation.navigate(SCREENS.GroupDetail, { GroupDetail: item });
 
   return (
     <View style={STYLES.container}>

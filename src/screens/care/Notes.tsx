@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { NoteRecord } from '../../api/records';
 import { CustomHeader, GradientEffect, NoteCard } from '../../components';
-import { SIZES, STYLES, width } from '../../constants';
+import { SIZES, STYLES, width, SCREENS } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { listOf } from './noteDisplay';
 
@@ -14,7 +14,7 @@ export function Notes({ navigation, route }: ScreenProps<'Notes'>) {
   const patient = route.params.data;
   const notes = listOf(patient.notes);
   const openNote = (note: NoteRecord) =>
-    navigation.navigate('NoteDetails', { item: note, moreData: patient });
+    navigation.navigate(SCREENS.NoteDetails, { item: note, moreData: patient });
 
   return (
     <View style={STYLES.container}>

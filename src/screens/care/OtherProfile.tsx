@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { MedicalRecordImage, NoteRecord } from '../../api/records';
 import { MyTouchableOpacity, ProfileHeader, RecordImage } from '../../components';
 import type { ProfileTab } from '../../components';
-import { COLORS, FONTS, SIZES, STYLES, width } from '../../constants';
+import { COLORS, FONTS, SIZES, STYLES, width, SCREENS } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { EmptyNotice } from './EmptyNotice';
 import { MedicalRecordViewer } from './MedicalRecordViewer';
@@ -23,8 +23,9 @@ export function OtherProfile({ navigation, route }: ScreenProps<'OtherProfile'>)
   const records = selectedTab === 'medical' ? listOf(patient.patient_records) : [];
 
   const openNote = (note: NoteRecord) =>
-    navigation.navigate('NoteDetails', { item: note, patientDetail: patient });
-  const openNotes = () => navigation.navigate('Notes', { data: patient, type: 'OtherProfile' });
+    navigation.navigate(SCREENS.NoteDetails, { item: note, patientDetail: patient });
+  const openNotes = () =>
+    navigation.navigate(SCREENS.Notes, { data: patient, type: SCREENS.OtherProfile });
 
   const header = (
     <View>
