@@ -27,20 +27,17 @@ import { createRootReducer } from './rootReducer';
 import { type AuthState, authSlice, saveAccessToken } from './slices/authSlice';
 import { tokenEntryMiddleware } from './tokenEntryMiddleware';
 
-/** How long the restore may take before the app starts from the initial values. */
-export const REHYDRATE_TIMEOUT_MS = 5000;
-
 export interface AppStoreOptions {
   /** Where the copies go; the platform's own storage by default. */
   storage?: PlatformStorage;
-  /** Milliseconds; 0 waits for the restore without a timer (tests use it). */
+  /**
+   * Milliseconds before the restore gives up and starts from the initial values; 0 (the default)
+   * waits for it. Giving up would let the first save overwrite a good copy that was merely slow.
+   */
   rehydrateTimeout?: number;
   /** Whether the HTTP operations read their token from this store (default true). */
   registerTokenReader?: boolean;
 }
-
-// Under jest the timer would keep the process alive after the last test.
-const defaultTimeout = process.env.NODE_ENV === 'test' ? 0 : REHYDRATE_TIMEOUT_MS;
 
 /**
  * Builds the store and its persistence: the state's copy under `root`, and the session (the
@@ -49,7 +46,7 @@ const defaultTimeout = process.env.NODE_ENV === 'test' ? 0 : REHYDRATE_TIMEOUT_M
  */
 export function createAppStore(options: AppStoreOptions = {}) {
   const storage = options.storage ?? platformStorage;
-  const timeout = options.rehydrateTimeout ?? defaultTimeout;
+  const timeout = options.rehydrateTimeout ?? 0;
 
   /** Set when the copy under `root` came from the older layout that held the session. */
   let legacyCopy: { accessToken: string | null } | null = null;
