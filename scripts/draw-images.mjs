@@ -224,7 +224,7 @@ const portrait = ({ bg, skin, hair, shirt, style = 'short', glasses = false, siz
       .map(([cx, cy]) => `<circle cx="${cx}" cy="${cy}" r="18" fill="${hair}"/>`)
       .join(''),
   }[style];
-  const specs = glasses
+  const eyewear = glasses
     ? `<g ${stroke('#3b3b3b', 4)}><circle cx="110" cy="124" r="13"/><circle cx="146" cy="124" r="13"/>` +
       `<path d="M123 124 H133 M97 122 L86 118 M159 122 L170 118"/></g>`
     : '';
@@ -243,7 +243,7 @@ const portrait = ({ bg, skin, hair, shirt, style = 'short', glasses = false, siz
       `<path d="M114 146 C122 153 134 153 142 146" ${stroke('#8a4b3c', 4)}/>` +
       `<ellipse cx="100" cy="140" rx="8" ry="5" fill="#e98a8a" opacity="0.35"/>` +
       `<ellipse cx="156" cy="140" rx="8" ry="5" fill="#e98a8a" opacity="0.35"/>` +
-      `${specs}</g></g>`,
+      `${eyewear}</g></g>`,
     `<clipPath id="clip"><circle cx="128" cy="128" r="128"/></clipPath>`,
   );
 };

@@ -85,10 +85,10 @@ export function normalize(input: unknown, current: TreeValue, now: number, depth
   return empty ? null : branch;
 }
 
-function serverValue(spec: unknown, current: TreeValue, now: number): TreeValue {
-  if (spec === 'timestamp') return now;
-  if (isBranch(spec as TreeValue) && 'increment' in (spec as Branch)) {
-    const delta = (spec as Branch).increment;
+function serverValue(placeholder: unknown, current: TreeValue, now: number): TreeValue {
+  if (placeholder === 'timestamp') return now;
+  if (isBranch(placeholder as TreeValue) && 'increment' in (placeholder as Branch)) {
+    const delta = (placeholder as Branch).increment;
     if (typeof delta !== 'number') throw new InvalidData('increment takes a number');
     return typeof current === 'number' ? current + delta : delta;
   }
