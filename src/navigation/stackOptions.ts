@@ -6,5 +6,7 @@ export const stackScreenOptions: StackNavigationOptions = {
   animation: 'slide_from_right',
   // On the web a stack page otherwise grows with its content for the document to scroll, but
   // the document does not scroll here: keep each page to the window so its own lists scroll.
-  cardStyle: { flex: 1 },
+  // Clipping keeps the closed side menu, which waits just beyond the page's left edge, from
+  // showing while the page slides in.
+  cardStyle: { flex: 1, overflow: 'hidden' },
 };
