@@ -21,7 +21,8 @@ export function BackButton({ backArrowColor = COLORS.black, backArrowStyle }: Ba
     <MyTouchableOpacity
       onPress={goBack}
       accessibilityLabel="Go back"
-      hitSlop={hitSlopFor(SIZES.twentyFive)}
+      // The arrow glyph is about 7/8 as wide as it is tall.
+      hitSlop={hitSlopFor(SIZES.twentyFive * 0.875, SIZES.twentyFive)}
       style={styles.button}
       testID="back-button"
     >

@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import {
+  type Insets,
   type StyleProp,
   StyleSheet,
   Text,
@@ -26,6 +27,8 @@ export type CustomButtonProps = {
   showOnlyIcon?: boolean;
   /** Read by screen readers; the title when absent. */
   accessibilityLabel?: string;
+  /** Extra touch area for a button drawn smaller than a finger. */
+  hitSlop?: Insets;
   testID?: string;
 };
 
@@ -43,6 +46,7 @@ export function CustomButton({
   iconSize,
   showOnlyIcon,
   accessibilityLabel,
+  hitSlop,
   testID,
 }: CustomButtonProps) {
   const showIcon = Boolean(hasIcon || showOnlyIcon);
@@ -51,6 +55,7 @@ export function CustomButton({
       onPress={onPress}
       disabled={disabled}
       accessibilityLabel={accessibilityLabel ?? title ?? iconName}
+      hitSlop={hitSlop}
       testID={testID}
     >
       <LinearGradient

@@ -5,7 +5,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { Icon, IconType, resolveGlyphName } from './Icon';
 
 // The glyph view shows an empty text until its font has loaded: wait for the glyph.
-const findGlyph = () => screen.findByTestId('glyph');
+const findGlyph = () => screen.findByTestId('glyph', { includeHiddenElements: true });
 const glyphStyle = async (): Promise<TextStyle> =>
   StyleSheet.flatten((await findGlyph()).props.style) as TextStyle;
 
@@ -79,5 +79,16 @@ describe('Icon', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its glyph away from screen readers, pressable or not', async () => {
+    const { rerender } = render(<Icon type={IconType.Feather} name="x" testID="glyph" />);
+    await findGlyph();
+    expect(screen.queryByTestId('glyph')).toBeNull();
+
+    rerender(
+      <Icon type={IconType.Feather} name="x" onPress={jest.fn()} accessibilityLabel="Close" />,
+    );
+    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
   });
 });

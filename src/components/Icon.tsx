@@ -115,6 +115,9 @@ export function Icon({
       color={color}
       style={style}
       testID={onPress ? undefined : testID}
+      // The glyph is a private-use character: screen readers skip it, and a pressable icon is
+      // read by its label instead.
+      aria-hidden
     />
   );
   if (!onPress) return glyph;

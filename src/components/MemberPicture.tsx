@@ -7,11 +7,13 @@ export type MemberPictureProps = {
   uri: string;
   /** The frame: its size, corners and border. */
   style: StyleProp<ViewStyle>;
+  /** What screen readers say for the picture; without it the picture is decoration. */
+  label?: string;
   testID?: string;
 };
 
 /** A member's picture filling its white frame; without a picture the frame keeps its place. */
-export function MemberPicture({ uri, style, testID }: MemberPictureProps) {
+export function MemberPicture({ uri, style, label, testID }: MemberPictureProps) {
   return (
     <View style={[styles.frame, style]}>
       {uri ? (
@@ -19,6 +21,9 @@ export function MemberPicture({ uri, style, testID }: MemberPictureProps) {
           source={{ uri }}
           style={styles.image}
           accessibilityIgnoresInvertColors
+          accessible={label !== undefined}
+          accessibilityRole={label === undefined ? undefined : 'image'}
+          accessibilityLabel={label}
           testID={testID}
         />
       ) : null}

@@ -4,6 +4,7 @@ import type { GroupRecord } from '../../api/records';
 import { COLORS, FONTS, SCREENS, SIZES, type ScreenName } from '../../constants';
 import { CustomButton } from '../CustomButton';
 import { MyTouchableOpacity } from '../MyTouchableOpacity';
+import { hitSlopFor } from '../touchTarget';
 import { RecordImage } from './RecordImage';
 
 export interface GroupCardProps {
@@ -33,6 +34,7 @@ export function GroupCard({ item, screen, onPress }: GroupCardProps) {
           onPress={onPress}
           accessibilityLabel={`View group ${item.group_name}`}
           btnStyle={styles.viewButton}
+          hitSlop={VIEW_BUTTON_SLOP}
           titleStyle={styles.viewTitle}
         />
       </MyTouchableOpacity>
@@ -61,6 +63,8 @@ export function GroupCard({ item, screen, onPress }: GroupCardProps) {
 }
 
 const TILE_PICTURE = SIZES.fifty * 1.3;
+const VIEW_BUTTON_HEIGHT = SIZES.twentyFive * 1.6;
+const VIEW_BUTTON_SLOP = hitSlopFor(SIZES.fifty * 2, VIEW_BUTTON_HEIGHT);
 const ROW_PICTURE = SIZES.fifty;
 
 const styles = StyleSheet.create({
@@ -88,8 +92,8 @@ const styles = StyleSheet.create({
   },
   viewButton: {
     width: SIZES.fifty * 2,
-    height: SIZES.twentyFive * 1.6,
-    minHeight: SIZES.twentyFive * 1.6,
+    height: VIEW_BUTTON_HEIGHT,
+    minHeight: VIEW_BUTTON_HEIGHT,
   },
   viewTitle: { fontSize: SIZES.h18 },
   row: {

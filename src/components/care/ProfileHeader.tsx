@@ -56,6 +56,7 @@ export function ProfileHeader({ item, otherProfile, selectedTab, onTabPress }: P
                 accessibilityRole="tab"
                 accessibilityLabel={tab.label}
                 accessibilityState={{ selected }}
+                hitSlop={TAB_SLOP}
                 style={styles.tab}
               >
                 <Text
@@ -74,6 +75,8 @@ export function ProfileHeader({ item, otherProfile, selectedTab, onTabPress }: P
 }
 
 const PHOTO = SIZES.fifty * 2;
+// A tab is at most about 40 points tall, and as wide as its label ("Bio" is narrow).
+const TAB_SLOP = { top: 8, bottom: 8, left: 10, right: 10 };
 
 const styles = StyleSheet.create({
   band: {

@@ -92,7 +92,12 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
           />
           <View style={styles.identity}>
             <View>
-              <MemberPicture uri={picture} style={styles.picture} testID="edit-profile-picture" />
+              <MemberPicture
+                uri={picture}
+                style={styles.picture}
+                label="Your profile photo"
+                testID="edit-profile-picture"
+              />
               <MyTouchableOpacity
                 activeOpacity={0.9}
                 onPress={() => setPhotoModalShown(true)}

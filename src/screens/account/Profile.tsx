@@ -22,7 +22,12 @@ export function Profile() {
         />
         <View style={[STYLES.shadow, styles.card]} testID="profile-card">
           <View style={styles.identity}>
-            <MemberPicture uri={picture} style={styles.picture} testID="profile-picture" />
+            <MemberPicture
+              uri={picture}
+              style={styles.picture}
+              label="Your profile photo"
+              testID="profile-picture"
+            />
             <Text style={styles.name}>{profile?.name ?? ''}</Text>
           </View>
           <ContactColumns

@@ -4,7 +4,8 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BackButton, CustomTextInput, MyTouchableOpacity } from '../../components';
 import { COLORS, FONTS, IMAGES, SIZES, STYLES } from '../../constants';
 
-const LINK_SLOP = { top: 12, bottom: 12, left: 8, right: 8 };
+// A one-line link is about 18 points tall: 13 above and below make a 44-point target.
+const LINK_SLOP = { top: 13, bottom: 13, left: 8, right: 8 };
 
 /** The scrolling column of every form screen; taps reach the controls while the keyboard is open. */
 export function AuthScreen({ children, back = false }: { children: ReactNode; back?: boolean }) {

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NoteRecord } from '../../api/records';
 import { GroupHeader, Icon, IconType, MyTouchableOpacity } from '../../components';
 import { COLORS, FONTS, SIZES, STYLES, SCREENS } from '../../constants';
+import { hitSlopFor } from '../../components/touchTarget';
 import type { ScreenProps } from '../../navigation/routes';
 import { groupDetail } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
@@ -48,6 +49,7 @@ export function GroupDetail({ navigation, route }: ScreenProps<'GroupDetail'>) {
           <MyTouchableOpacity
             onPress={openChat}
             accessibilityLabel={`Chat with group ${record.group_name}`}
+            hitSlop={hitSlopFor(SIZES.fifty, CHAT_PILL_HEIGHT)}
           >
             <LinearGradient
               colors={[COLORS.secondary, COLORS.primary]}
@@ -76,6 +78,8 @@ export function GroupDetail({ navigation, route }: ScreenProps<'GroupDetail'>) {
   );
 }
 
+const CHAT_PILL_HEIGHT = 35;
+
 const styles = StyleSheet.create({
   page: { paddingBottom: SIZES.fifty },
   titleRow: {
@@ -86,10 +90,10 @@ const styles = StyleSheet.create({
   },
   name: { ...FONTS.boldFont22, color: COLORS.black, flex: 1, marginRight: SIZES.ten },
   chatPill: {
-    height: 35,
+    height: CHAT_PILL_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 35 / 2,
+    borderRadius: CHAT_PILL_HEIGHT / 2,
     paddingHorizontal: SIZES.fifteen,
   },
   chatText: { ...FONTS.mediumFont12, color: COLORS.white, marginLeft: SIZES.five },

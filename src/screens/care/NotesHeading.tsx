@@ -21,7 +21,7 @@ export function NotesHeading({ hasNotes, onSeeAll }: NotesHeadingProps) {
         <MyTouchableOpacity
           onPress={onSeeAll}
           accessibilityLabel="See all notes"
-          hitSlop={hitSlopFor(SIZES.fifty, SIZES.twenty)}
+          hitSlop={hitSlopFor(SIZES.fifty, SIZES.fifteen)}
         >
           <Text style={FONTS.mediumFont14}>See All</Text>
         </MyTouchableOpacity>
