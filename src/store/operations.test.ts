@@ -301,14 +301,18 @@ describe('loads', () => {
     const store = newStore();
     store.dispatch(actions.saveProfile(USER));
     store.dispatch(actions.saveGroup([{ id: 1 } as never]));
+    store.dispatch(actions.savecontent({ about_us_paragraph: 'Earlier' }));
     route('GET', 'member/auth/get-profile', { body: { message: 'ok', data: {} } });
     route('GET', 'members/member-groups', { body: { message: 'ok' } });
+    route('GET', 'contents', { body: { message: 'ok' } });
 
     await store.dispatch(actions.profileAction());
     await store.dispatch(actions.groupAction());
+    await store.dispatch(actions.contentAction());
 
     expect(store.getState().profile.profile).toBeNull();
     expect(store.getState().group.group).toEqual([]);
+    expect(store.getState().content.content).toBeNull();
   });
 
   it('drops an answer that arrives after the session it was sent for has ended', async () => {
