@@ -21,6 +21,8 @@ const shown = (page: Page, text: string) =>
 /** Screenshots of the banners, for looking at them (E2E_SCREENSHOTS=1). */
 async function keepShot(page: Page, name: string): Promise<void> {
   if (process.env.E2E_SCREENSHOTS === '1') {
+    // Once the busy overlay or saving modal has faded, while the banner still shows.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `test-results/refusals-${name}.png` });
   }
 }
