@@ -76,6 +76,14 @@ function solidPng(side: number, [red, green, blue]: [number, number, number]): B
   ]);
 }
 
+/** Width and height from a PNG's signature and IHDR chunk; null when the bytes are no PNG. */
+function pngSize(bytes: Buffer): { width: number; height: number } | null {
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  if (bytes.length < 24 || !bytes.subarray(0, 8).equals(signature)) return null;
+  if (bytes.toString('ascii', 12, 16) !== 'IHDR') return null;
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
 async function pictureSource(picture: Locator): Promise<string> {
   const image = picture.locator('img');
   await expect(image).toHaveAttribute('src', /.+/);
@@ -167,8 +175,12 @@ test('editing name, bio, country, phone and photo shows everywhere the member ap
     country_code: '+1',
     phone: '2025550199',
   });
-  // The prefix names PNG whatever the picker made of the file (the web picker re-encodes it).
+  // The prefix names PNG, and the data is PNG: the scaled square the sheet hands over.
   expect(String(body.image)).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
+  const sent = pngSize(Buffer.from(String(body.image).split(',')[1], 'base64'));
+  expect(sent).not.toBeNull();
+  expect(sent?.width).toBe(sent?.height);
+  expect(sent?.width).toBeGreaterThan(64);
 
   await expect(page.getByText('Profile updated successfully.')).toBeVisible();
   await expect(card.getByText('+1 2025550199', { exact: true })).toBeVisible();
@@ -178,6 +190,10 @@ test('editing name, bio, country, phone and photo shows everywhere the member ap
   ).toBeVisible();
   const newPicture = await pictureSource(card.getByTestId('profile-picture'));
   expect(newPicture).not.toBe(oldPicture);
+  // What the service stored is a PNG too.
+  const stored = await fetch(newPicture);
+  expect(stored.headers.get('content-type')).toBe('image/png');
+  expect(pngSize(Buffer.from(await stored.arrayBuffer()))).toEqual(sent);
 
   await openMenu(page);
   await expect(page.getByRole('button', { name: 'Dana Rivers, View Profile' })).toBeVisible();

@@ -1,7 +1,15 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
+import InternetReachability from '@react-native-community/netinfo/src/internal/internetReachability';
+
 import { CONSTANTS } from '../constants/constants';
-import { REPORT_DELAY_MS, reachabilityOf, watchReachability } from './reachability';
+import {
+  answerProvesConnection,
+  PROBE_TIME_LIMIT_MS,
+  REPORT_DELAY_MS,
+  reachabilityOf,
+  watchReachability,
+} from './reachability';
 
 type Report = Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>;
 
@@ -28,17 +36,53 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('reachability', () => {
-  it('probes the care service itself and counts any status below 500 as reachable', async () => {
+  it('probes the care service itself by default, waiting 15 s for an answer', () => {
     subscribe().stop();
     const configuration = mockedNetInfo.configure.mock.calls[0][0];
     expect(configuration.reachabilityUrl).toBe(CONSTANTS.API_URLS.BASE_URL);
+    expect(configuration.reachabilityRequestTimeout).toBe(PROBE_TIME_LIMIT_MS);
+    expect(configuration.reachabilityTest).toBe(answerProvesConnection);
     expect(configuration.useNativeReachability).toBe(false);
-    const test = configuration.reachabilityTest!;
-    await expect(test(new Response(null, { status: 204 }))).resolves.toBe(true);
-    await expect(test(new Response(null, { status: 404 }))).resolves.toBe(true);
-    await expect(test(new Response(null, { status: 499 }))).resolves.toBe(true);
-    await expect(test(new Response(null, { status: 500 }))).resolves.toBe(false);
-    await expect(test(new Response(null, { status: 503 }))).resolves.toBe(false);
+  });
+
+  describe('the probe, as the library runs it', () => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    afterAll(() => fetchSpy.mockRestore());
+
+    /** Runs one probe with the app's settings and answers what it reported. */
+    async function probe(answer: () => Promise<Response>) {
+      fetchSpy.mockImplementation(answer);
+      const reports: (boolean | null | undefined)[] = [];
+      const reachability = new InternetReachability(
+        {
+          ...mockedNetInfo.configure.mock.calls[0][0],
+          reachabilityUrl: 'http://probe.test/',
+          reachabilityShouldRun: () => true,
+          reachabilityHeaders: {},
+          reachabilityShortTimeout: 60_000,
+          reachabilityLongTimeout: 60_000,
+        } as never,
+        (reachable) => reports.push(reachable),
+      );
+      reachability.update({ isConnected: true } as never);
+      await jest.advanceTimersByTimeAsync(PROBE_TIME_LIMIT_MS + 1);
+      reachability.tearDown();
+      return reports;
+    }
+
+    it.each([204, 401, 404, 500, 502, 503])('an answer of status %i is online', async (status) => {
+      subscribe().stop();
+      expect(await probe(async () => new Response(null, { status }))).toEqual([null, true]);
+    });
+
+    it('no answer within the time limit is offline, and so is a failed request', async () => {
+      subscribe().stop();
+      expect(await probe(() => new Promise<Response>(() => {}))).toEqual([null, false]);
+      expect(await probe(() => Promise.reject(new TypeError('Failed to fetch')))).toEqual([
+        null,
+        false,
+      ]);
+    });
   });
 
   it.each([

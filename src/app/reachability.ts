@@ -5,23 +5,37 @@ import { CONSTANTS } from '../constants/constants';
 /** Each reachability report takes effect this long after it arrives. */
 export const REPORT_DELAY_MS = 1000;
 
+/** The probe's address by default: the care service's base address (itself a setting). */
+export const DEFAULT_PROBE_URL = CONSTANTS.API_URLS.BASE_URL;
+
+/** How long the probe waits for an answer before the device counts as offline. */
+export const PROBE_TIME_LIMIT_MS = 15 * 1000;
+
+/**
+ * Any HTTP answer proves a connection, a 5xx included: a struggling service is not a missing
+ * network, and its refusals reach the member as banners. Only no answer within the probe's
+ * time limit (which the library reports without calling this) counts as offline.
+ */
+export async function answerProvesConnection(_answer: Response): Promise<boolean> {
+  return true;
+}
+
 let configured = false;
 
 /**
- * Points the reachability probe at the care service itself: the app only works when the service
- * answers, and the library's default probe is an outside host. Any answer below 500 means the
- * service is there (the base path answers 204).
+ * Points the reachability probe at the care service itself by default: the app only works when
+ * the service answers, and the library's default probe is an outside host.
  */
-export function configureReachability(): void {
+export function configureReachability(probeUrl: string = DEFAULT_PROBE_URL): void {
   if (configured) return;
   configured = true;
   NetInfo.configure({
-    reachabilityUrl: CONSTANTS.API_URLS.BASE_URL,
+    reachabilityUrl: probeUrl,
     reachabilityMethod: 'GET',
-    reachabilityTest: async (response) => response.status < 500,
+    reachabilityTest: answerProvesConnection,
     reachabilityShortTimeout: 5 * 1000,
     reachabilityLongTimeout: 60 * 1000,
-    reachabilityRequestTimeout: 15 * 1000,
+    reachabilityRequestTimeout: PROBE_TIME_LIMIT_MS,
     // The platforms' own checks probe outside hosts; always use the probe above.
     useNativeReachability: false,
     shouldFetchWiFiSSID: false,
@@ -40,8 +54,11 @@ export function reachabilityOf(state: Pick<NetInfoState, 'isConnected' | 'isInte
  * order of the reports, so the last report wins. Returns the end of the subscription, which also
  * drops the timers still pending.
  */
-export function watchReachability(onChange: (reachable: boolean) => void): () => void {
-  configureReachability();
+export function watchReachability(
+  onChange: (reachable: boolean) => void,
+  probeUrl: string = DEFAULT_PROBE_URL,
+): () => void {
+  configureReachability(probeUrl);
   const pending = new Set<ReturnType<typeof setTimeout>>();
   const unsubscribe = NetInfo.addEventListener((state) => {
     const reachable = reachabilityOf(state);

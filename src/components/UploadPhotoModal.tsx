@@ -49,8 +49,9 @@ export function photoSidePixels(): number {
 type PickedPicture = { uri: string; width: number; height: number };
 
 /**
- * The picture's centre square, scaled to `side` pixels, as a JPEG file and its Base64 content.
- * The picker can crop but not scale, and the web's file chooser does not crop at all.
+ * The picture's centre square, scaled to `side` pixels, as a PNG file and its Base64 content.
+ * The picker can crop but not scale, and the web's file chooser does not crop at all. PNG,
+ * because the photo travels to the service labelled "data:image/png;base64,".
  */
 export async function squarePicture(
   picture: PickedPicture,
@@ -70,7 +71,7 @@ export async function squarePicture(
     }
     const image = await context.resize({ width: side, height: side }).renderAsync();
     try {
-      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.7, base64: true });
+      const saved = await image.saveAsync({ format: SaveFormat.PNG, base64: true });
       if (!saved.base64) throw new Error('The scaled picture has no content');
       return { uri: saved.uri, base64: stripDataUrlPrefix(saved.base64) };
     } finally {

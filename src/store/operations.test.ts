@@ -98,8 +98,14 @@ describe('login', () => {
 
   it.each([
     ['a reason', 401, { message: 'User is not verified' }, { message: 'User is not verified' }],
-    ['400 with a record', 400, { message: 'Bad', data: { email: ['x'] } }, {}],
-    ['422 field errors', 422, { message: 'Invalid', data: { email: ['x'] } }, {}],
+    ['400 with a record', 400, { message: 'Bad', data: { email: ['x'] } }, { message: 'x' }],
+    ['422 field errors', 422, { message: 'Invalid', data: { email: ['y'] } }, { message: 'y' }],
+    [
+      '422 without errors',
+      422,
+      { message: 'Invalid' },
+      { message: 'Login failed. Please try again.' },
+    ],
     ['404', 404, { message: 'whatever' }, { message: 'API not found!' }],
   ])(
     'a refusal with %s (status %i) reaches the starter mapped',
@@ -173,7 +179,7 @@ describe('the other account operations', () => {
     ]);
   });
 
-  it('verifyOtp fails with the HTTP layer message and logs only the mapped text', async () => {
+  it('verifyOtp fails with the mapped text and logs it with the status', async () => {
     const store = newStore(null);
     const info = jest.spyOn(console, 'info').mockImplementation(() => {});
     route('POST', 'member/auth/verify-otp', {
@@ -187,7 +193,7 @@ describe('the other account operations', () => {
       ),
     );
 
-    expect(failure).toEqual({ message: 'Request failed with status code 400' });
+    expect(failure).toEqual({ message: 'The code is not valid' });
     expect(store.getState().auth.accessToken).toBeNull();
     expect(JSON.parse(server.requests[0].body)).toEqual({
       email: 'demo@example.com',

@@ -203,7 +203,7 @@ describe('account access', () => {
     ]);
   });
 
-  it('a new member signs up; a wrong code fails with the HTTP layer message', async () => {
+  it("a new member signs up; a wrong code fails with the service's reason", async () => {
     const store = newStore();
     const email = 'store.test@example.com';
     await store.dispatch(actions.signup(signUpForm(email, '7400555001'))).unwrap();
@@ -212,7 +212,7 @@ describe('account access', () => {
     const failure = await failureOf(
       store.dispatch(actions.verifyOtp({ email, otp: '00', redirectToPassword: false })),
     );
-    expect(failure).toEqual({ message: 'Request failed with status code 400' });
+    expect(failure).toEqual({ message: 'The code is invalid.' });
     expect(info).toHaveBeenCalledWith('err: [400] The code is invalid.');
     info.mockRestore();
 

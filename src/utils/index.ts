@@ -5,3 +5,5 @@ export type { SimpleMessageOptions, SimpleMessageType } from './showSimpleMessag
 export { describeForLog, logLine } from './log';
 export { openLink } from './openLink';
 export { failureText } from './failureText';
+export { joinPresent } from './joinPresent';
+export { refusalText } from './refusalText';

@@ -43,6 +43,38 @@ const scaled = (base64: string) => ({
   release: () => mockSteps.push(['release image']),
 });
 
+/** The first bytes an encoder writes for each format: a PNG signature and IHDR, or a JPEG SOI. */
+function encoded(format: unknown, side: number): string {
+  if (format !== 'png') return Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]).toString('base64');
+  const header = Buffer.alloc(25);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(header, 0);
+  header.writeUInt32BE(13, 8);
+  header.write('IHDR', 12, 'ascii');
+  header.writeUInt32BE(side, 16);
+  header.writeUInt32BE(side, 20);
+  return header.toString('base64');
+}
+
+/** The image an encoder would hand back for the format the sheet asks for. */
+const encoder = (side: number) => ({
+  saveAsync: async (options: { format?: unknown }) => ({
+    uri: 'file:///scaled',
+    width: side,
+    height: side,
+    base64: `data:image/${String(options.format)};base64,${encoded(options.format, side)}`,
+  }),
+  release: () => {},
+});
+
+/** Width and height from a PNG's signature and IHDR chunk; null when the data is no PNG. */
+function pngSize(base64: string): { width: number; height: number } | null {
+  const bytes = Buffer.from(base64, 'base64');
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  if (bytes.length < 24 || !bytes.subarray(0, 8).equals(signature)) return null;
+  if (bytes.toString('ascii', 12, 16) !== 'IHDR') return null;
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
 async function setup() {
   const calls: string[] = [];
   await renderAsync(
@@ -97,6 +129,24 @@ describe('UploadPhotoModal', () => {
       pixelRatio.mockRestore();
     },
   );
+
+  it('hands over PNG data, the type its "data:image/png;base64," label names', async () => {
+    const side = Math.round(40 * SIZES.ten * PixelRatio.get());
+    mockRender.mockResolvedValueOnce(encoder(side));
+    picker.launchImageLibraryAsync.mockResolvedValueOnce(picked(1200, 900) as never);
+    let content = '';
+    await renderAsync(
+      <UploadPhotoModal
+        visibility
+        setVisibility={() => {}}
+        onImageSelected={() => {}}
+        handleBase64={(value) => (content = value)}
+      />,
+    );
+    await fireEventAsync.press(screen.getByTestId('upload-photo-library'));
+    expect(content).not.toMatch(/^data:/);
+    expect(pngSize(content)).toEqual({ width: side, height: side });
+  });
 
   it('cuts the centre square out of a picture the picker did not crop', async () => {
     picker.launchImageLibraryAsync.mockResolvedValueOnce(picked(400, 300) as never);

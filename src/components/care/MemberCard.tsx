@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { GroupMemberRecord } from '../../api/records';
 import { COLORS, FONTS, SIZES, width } from '../../constants';
 import { useAppSelector } from '../../store/hooks';
+import { joinPresent } from '../../utils/joinPresent';
 import { RecordImage } from './RecordImage';
 
 export interface MemberCardProps {
@@ -18,7 +19,7 @@ export function MemberCard({ item }: MemberCardProps) {
   const isOwnRow = ownId !== undefined && ownId !== null && item.id === ownId;
   const badge = isOwnRow ? 'Admin' : 'Member';
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${item.name}, ${badge}`}>
+    <View style={styles.row} accessible accessibilityLabel={joinPresent([item.name, badge], ', ')}>
       <RecordImage path={item.image} style={styles.avatar} />
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
         {item.name}

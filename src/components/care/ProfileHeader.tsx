@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PatientRecord } from '../../api/records';
 import { COLORS, FONTS, height, SIZES, STYLES } from '../../constants';
+import { joinPresent } from '../../utils/joinPresent';
 import { ContactColumns } from '../ContactColumns';
 import { CustomHeader } from '../CustomHeader';
 import { MyTouchableOpacity } from '../MyTouchableOpacity';
@@ -41,8 +42,8 @@ export function ProfileHeader({ item, otherProfile, selectedTab, onTabPress }: P
           <Text style={styles.name}>{item.name}</Text>
         </View>
         <ContactColumns
-          phone={`${item.country_code} ${item.phone}`}
-          email={item.email}
+          phone={joinPresent([item.country_code, item.phone])}
+          email={joinPresent([item.email])}
           style={styles.contacts}
           textStyle={styles.contactText}
         />

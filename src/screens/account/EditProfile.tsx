@@ -16,11 +16,14 @@ import { COLORS, FONTS, SIZES, STYLES, imageUri } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { hideLoader, profileAction, updateProfileAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { Utils } from '../../utils';
+import { Utils, failureText } from '../../utils';
 import { ProfileSavingModal } from './ProfileSavingModal';
 
 /** Every photo is sent with this prefix, whatever the picked file's real type. */
 export const PHOTO_DATA_PREFIX = 'data:image/png;base64,';
+
+/** Shown when a save fails without a reason the member can read. */
+export const SAVE_FAILED = 'Profile update failed. Please try again.';
 
 /** How long the saving animation stays after the service has accepted the update. */
 export const SAVED_CLOSE_DELAY_MS = 1000;
@@ -70,10 +73,12 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
         Utils.successAlert(answer.message);
         navigation.goBack();
       }, SAVED_CLOSE_DELAY_MS);
-    } catch {
-      // The form stays as it is, so the member can try again.
+    } catch (failure) {
+      // The form stays as it is, so the member can try again; the banner keeps the fading
+      // modal from reading as a saved profile.
       dispatch(hideLoader());
       setSaving(false);
+      Utils.errorAlert(failureText(failure) || SAVE_FAILED);
     }
   };
 

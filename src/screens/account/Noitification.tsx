@@ -16,6 +16,7 @@ import { COLORS, FONTS, SIZES, STYLES, width, SCREENS } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { NotificationAction, ReadALlNotificationAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { joinPresent } from '../../utils/joinPresent';
 import { notificationTarget } from './notificationTarget';
 
 dayjs.extend(relativeTime);
@@ -33,8 +34,12 @@ function daysOf(feed: unknown): NotificationDay[] {
   return Array.isArray(days) ? (days as NotificationDay[]) : [];
 }
 
-/** A day's date as an English phrase relative to now ("3 hours ago"); empty when unreadable. */
-export function relativeDay(date: string): string {
+/**
+ * A day's date as an English phrase relative to now ("3 hours ago"); empty when the day has no
+ * date or an unreadable one. A missing date must not be read as now ("a few seconds ago").
+ */
+export function relativeDay(date: unknown): string {
+  if (typeof date !== 'string' || date.trim() === '') return '';
   const parsed = dayjs(date);
   return parsed.isValid() ? parsed.fromNow() : '';
 }
@@ -88,7 +93,7 @@ export function Noitification({ navigation }: ScreenProps<'Noitification'>) {
         renderItem={({ item }) => (
           <MyTouchableOpacity
             onPress={() => open(item)}
-            accessibilityLabel={`${item.title ?? ''}. ${item.message ?? ''}`}
+            accessibilityLabel={joinPresent([item.title, item.message], '. ')}
             style={styles.row}
           >
             <Icon

@@ -3,12 +3,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS, SIZES, STYLES, height, imageUri } from '../../constants';
 import { ContactColumns, CustomHeader, MemberPicture } from '../../components';
 import { useAppSelector } from '../../store/hooks';
+import { joinPresent } from '../../utils/joinPresent';
 
 /** The signed-in member's own profile, as the store holds it. */
 export function Profile() {
   const profile = useAppSelector((state) => state.profile.profile);
   const picture = imageUri(profile?.image);
-  const phone = `${profile?.country_code ?? ''} ${profile?.phone ?? ''}`;
+  const phone = joinPresent([profile?.country_code, profile?.phone]);
 
   return (
     <View style={STYLES.container}>

@@ -28,6 +28,9 @@ const SETTINGS_ITEMS: readonly SettingsItem[] = [
 
 const ITEM_ICONS: IconFamily = IconType.Feather;
 
+/** Shown when a deletion fails without a reason the member can read. */
+export const DELETE_FAILED = 'Account deletion failed. Please try again.';
+
 /** Privacy page, password change and account deletion. */
 export function Settings({ navigation }: ScreenProps<'Settings'>) {
   const dispatch = useAppDispatch();
@@ -53,7 +56,10 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
       // The operation has shown this text already; showing it again replaces that banner.
       Utils.successAlert(answer.message);
     } catch (failure) {
-      logLine('logout error:', failureText(failure));
+      // The member stays signed in here and may try again.
+      const text = failureText(failure) || DELETE_FAILED;
+      logLine('delete account error:', text);
+      Utils.errorAlert(text);
     }
   };
 

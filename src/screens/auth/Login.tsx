@@ -4,6 +4,7 @@ import { CustomButton, CustomTextInput } from '../../components';
 import { CONSTANTS, SCREENS } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { hideLoader, login, showLoader } from '../../store/actions';
+import { LOGIN_WITHOUT_TOKEN } from '../../store/operations/account';
 import { useAppDispatch } from '../../store/hooks';
 import { failureText, showSimpleMessage } from '../../utils';
 import { loginProblem, warnedAbout } from '../../utils/formChecks';
@@ -27,7 +28,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       await dispatch(login({ email, password })).unwrap();
     } catch (failure) {
       dispatch(hideLoader());
-      const text = failureText(failure);
+      // Never an empty banner: a refusal without a reason still says that the login failed.
+      const text = failureText(failure) || LOGIN_WITHOUT_TOKEN;
       showSimpleMessage('danger', { message: text });
       if (text === NOT_VERIFIED) {
         navigation.navigate(

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, ImageBackground, StyleSheet } from 'react-native';
 
@@ -7,12 +8,15 @@ import type { ScreenProps } from '../../navigation/routes';
 /** How long the splash picture shows before the login form. */
 export const SPLASH_TO_LOGIN_MS = 2000;
 
-/** The first screen of the signed-out stack: the splash picture, then `Login` two seconds later. */
+/**
+ * The first screen of the signed-out stack: the splash picture, then `Login` two seconds later.
+ * `Login` takes its place rather than going on top, so going back from `Login` leaves the app as
+ * from any root screen instead of uncovering a splash with nothing to press.
+ */
 export function Splash({ navigation }: ScreenProps<'Splash'>) {
   useEffect(() => {
-    // Once per mount: coming back to this screen later does not start it again.
     const timer = setTimeout(
-      () => navigation.navigate(SCREENS.Login, undefined, { pop: true }),
+      () => navigation.dispatch(StackActions.replace(SCREENS.Login)),
       SPLASH_TO_LOGIN_MS,
     );
     return () => clearTimeout(timer);
@@ -20,7 +24,12 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
   }, []);
 
   return (
-    <ImageBackground source={IMAGES.splashBg} style={styles.fill} resizeMode="cover">
+    <ImageBackground
+      source={IMAGES.splashBg}
+      style={styles.fill}
+      resizeMode="cover"
+      testID="splash-page"
+    >
       <Image
         source={IMAGES.halvoraLogo}
         style={styles.logo}

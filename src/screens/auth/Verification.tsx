@@ -6,8 +6,9 @@ import { CustomButton } from '../../components';
 import { COLORS, CONSTANTS, FONTS, SCREENS, SIZES } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { hideLoader, saveAccessToken, showLoader, verifyOtp } from '../../store/actions';
+import { VERIFICATION_FAILED } from '../../store/operations/account';
 import { useAppDispatch } from '../../store/hooks';
-import { failureText, logLine } from '../../utils';
+import { failureText, showSimpleMessage } from '../../utils';
 import { codeProblem, warnedAbout } from '../../utils/formChecks';
 import { AuthLine, AuthScreen, AuthTitle } from './authLayout';
 
@@ -50,12 +51,14 @@ export function Verification({ navigation, route }: ScreenProps<'Verification'>)
         const token = answer?.data?.user?.token;
         // Saving the token swaps the signed-out stack for the app.
         if (typeof token === 'string' && token.length > 0) dispatch(saveAccessToken(token));
+        else showSimpleMessage('danger', { message: answer?.message || VERIFICATION_FAILED });
       } else {
         navigation.navigate(SCREENS.ResetPassword, { email }, { pop: true });
       }
     } catch (failure) {
+      // The operation has logged the refusal; the typed code stays for another try.
       dispatch(hideLoader());
-      logLine('err:', failureText(failure));
+      showSimpleMessage('danger', { message: failureText(failure) || VERIFICATION_FAILED });
     }
   };
 

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { showMessage } from 'react-native-flash-message';
@@ -25,6 +26,8 @@ jest.mock('@react-navigation/native', () => ({
 
 const banners = jest.mocked(showMessage);
 const post = jest.mocked(postApi);
+
+const WRONG = 'These credentials do not match our records.';
 
 function refusal(status: number, body: unknown) {
   return { message: `Request failed with status code ${status}`, response: { status, data: body } };
@@ -106,13 +109,29 @@ describe('Login', () => {
   });
 
   it.each([
-    ['a reason that differs by a full stop', refusal(401, { message: 'User is not verified.' })],
-    ['a record of field errors', refusal(422, { data: { email: ['Bad'] } })],
-    ['no network', { message: 'Network Error' }],
-  ])('%s: a danger banner, no move, the overlay gone', async (_, failure) => {
+    [
+      'a reason that differs by a full stop',
+      refusal(401, { message: 'User is not verified.' }),
+      'User is not verified.',
+    ],
+    ['wrong credentials', refusal(401, { message: WRONG }), WRONG],
+    [
+      'a record of field errors',
+      refusal(422, { message: 'The given data was invalid.', data: { email: ['Bad address'] } }),
+      'Bad address',
+    ],
+    ['a 400 whose stand-in is a list', refusal(400, { data: ['Try later'] }), 'Try later'],
+    [
+      'an empty record of field errors',
+      refusal(422, { data: {} }),
+      'Login failed. Please try again.',
+    ],
+    ['a 500 without a body', refusal(500, ''), 'Login failed. Please try again.'],
+    ['no network', { message: 'Network Error' }, 'Please check your network'],
+  ])('%s: a danger banner with its text, no move, the overlay gone', async (_, failure, text) => {
     post.mockRejectedValue(failure);
     const { store, navigation } = await typeAndLogIn('demo@example.com', 'wrong-pass');
-    expect(lastBanner()?.type).toBe('danger');
+    expect(lastBanner()).toEqual({ type: 'danger', message: text });
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(store.getState().loader.isVisible).toBe(false);
   });
@@ -135,14 +154,18 @@ describe('Login', () => {
 });
 
 describe('SignUp', () => {
-  it('sends the form in order with "+1" / "US" when no country was picked', async () => {
-    post.mockResolvedValue({ message: 'ok', data: {} });
-    const { navigation, store } = await renderScreen(SignUp);
+  function fillForm() {
     fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Ada Lovelace');
     fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ada@example.com');
     fireEvent.changeText(screen.getByPlaceholderText('Phone Number'), '2015550123');
     fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret12');
     fireEvent.changeText(screen.getByPlaceholderText('Re-enter Password'), 'secret12');
+  }
+
+  it('sends the form in order with "+1" / "US" when no country was picked', async () => {
+    post.mockResolvedValue({ message: 'ok', data: {} });
+    const { navigation, store } = await renderScreen(SignUp);
+    fillForm();
 
     await press('Sign Up');
     expect(lastBanner()).toEqual({
@@ -171,6 +194,36 @@ describe('SignUp', () => {
       { pop: true },
     );
     expect(store.getState().loader.isVisible).toBe(false);
+  });
+
+  const phoneTaken = 'The phone has already been taken.';
+  const emailTaken = 'The email has already been taken.';
+  it.each([
+    ['no network', { message: 'Network Error' }, 'Please check your network'],
+    ['a 500 with a reason', refusal(500, { message: 'Server Error' }), 'Server Error'],
+    ['a 502 without a body', refusal(502, '<html>'), 'Sign-up failed. Please try again.'],
+    [
+      'a 422 for another field',
+      refusal(422, { data: { bio: ['The bio may not be greater than 1000 characters.'] } }),
+      'The bio may not be greater than 1000 characters.',
+    ],
+    [
+      'a 422 for phone and e-mail (phone first, e-mail after it hides)',
+      refusal(422, { data: { email: [emailTaken], phone: [phoneTaken] } }),
+      phoneTaken,
+    ],
+  ])('%s: one danger banner with its text, the form kept', async (_, failure, text) => {
+    post.mockRejectedValue(failure);
+    const { navigation, store } = await renderScreen(SignUp);
+    fillForm();
+    await press('I agree to the Terms & Conditions and Privacy Policy');
+    await press('Sign Up');
+
+    expect(banners).toHaveBeenCalledTimes(1);
+    expect(lastBanner()).toEqual({ type: 'danger', message: text });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(store.getState().loader.isVisible).toBe(false);
+    expect(screen.getByDisplayValue('Ada Lovelace')).toBeOnTheScreen();
   });
 });
 
@@ -204,21 +257,60 @@ describe('Verification', () => {
     expect(banners).not.toHaveBeenCalled();
   });
 
-  it('an empty code is refused; a wrong one shows nothing and keeps the code', async () => {
-    jest.spyOn(console, 'info').mockImplementation(() => {});
-    const { store } = await renderScreen(Verification, { from: 'sign_up', email: 'a@b.co' });
+  it('an empty code is refused without a request', async () => {
+    await renderScreen(Verification, { from: 'sign_up', email: 'a@b.co' });
     await press('Verify');
     expect(lastBanner()).toEqual({ type: 'warning', message: 'Invalid Code' });
+    expect(post).not.toHaveBeenCalled();
+  });
 
-    banners.mockClear();
-    post.mockRejectedValue(refusal(400, { message: 'The code is invalid.' }));
-    fireEvent.changeText(screen.getByTestId('verification-code'), '9999');
+  const tooMany = 'Too many wrong codes. Please ask for a new one.';
+  it.each([
+    [
+      'sign_up',
+      'a wrong code',
+      refusal(400, { message: 'The code is invalid.' }),
+      'The code is invalid.',
+    ],
+    [
+      'sign_up',
+      'an expired code',
+      refusal(400, { message: 'The code has expired. Please ask for a new one.' }),
+      'The code has expired. Please ask for a new one.',
+    ],
+    ['ForgotPassword', 'too many tries', refusal(429, { message: tooMany }), tooMany],
+    ['sign_up', 'no network', { message: 'Network Error' }, 'Please check your network'],
+    ['sign_up', 'a 500 without a body', refusal(500, ''), 'Verification failed. Please try again.'],
+  ] as const)(
+    'from %s, %s: a danger banner with its text, the code kept, a log line',
+    async (from, _, failure, text) => {
+      const info = jest.spyOn(console, 'info').mockImplementation(() => {});
+      post.mockRejectedValue(failure);
+      const { store, navigation } = await renderScreen(Verification, { from, email: 'a@b.co' });
+      fireEvent.changeText(screen.getByTestId('verification-code'), '9999');
+      await press('Verify');
+
+      expect(lastBanner()).toEqual({ type: 'danger', message: text });
+      expect(info).toHaveBeenCalledWith(expect.stringMatching(/^err:/));
+      expect(store.getState().loader.isVisible).toBe(false);
+      expect(store.getState().auth.accessToken).toBeNull();
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(screen.getByTestId('verification-code').props.value).toBe('9999');
+      info.mockRestore();
+    },
+  );
+
+  it.each([
+    [{ message: 'Your account has been verified.', data: {} }, 'Your account has been verified.'],
+    [{ data: { user: { token: '' } } }, 'Verification failed. Please try again.'],
+  ])('an accepted sign-up code without a token says so: %j', async (answer, text) => {
+    post.mockResolvedValue(answer);
+    const { store } = await renderScreen(Verification, { from: 'sign_up', email: 'a@b.co' });
+    fireEvent.changeText(screen.getByTestId('verification-code'), '1234');
     await press('Verify');
-
-    expect(banners).not.toHaveBeenCalled();
+    expect(lastBanner()).toEqual({ type: 'danger', message: text });
+    expect(store.getState().auth.accessToken).toBeNull();
     expect(store.getState().loader.isVisible).toBe(false);
-    expect(screen.getByTestId('verification-code').props.value).toBe('9999');
-    jest.mocked(console.info).mockRestore();
   });
 
   it('the focus timer does nothing once the screen is gone', async () => {
@@ -255,19 +347,19 @@ describe('Splash', () => {
   it('opens Login once, 2000 ms after it first shows', async () => {
     jest.useFakeTimers();
     try {
-      const navigation = { navigate: jest.fn() };
+      const navigation = { dispatch: jest.fn() };
       const props = {
         navigation,
         route: { key: 's', name: 'Splash' },
       } as unknown as ScreenProps<'Splash'>;
       await renderAsync(<Splash {...props} />);
       jest.advanceTimersByTime(1999);
-      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(navigation.dispatch).not.toHaveBeenCalled();
       jest.advanceTimersByTime(1);
-      expect(navigation.navigate).toHaveBeenCalledWith('Login', undefined, { pop: true });
+      expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.replace('Login'));
       await screen.rerenderAsync(<Splash {...props} />);
       jest.advanceTimersByTime(5000);
-      expect(navigation.navigate).toHaveBeenCalledTimes(1);
+      expect(navigation.dispatch).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();
     }

@@ -47,6 +47,18 @@ describe('OtherProfile', () => {
     expect(screen.getByText('About Margaret Hale')).toBeTruthy();
   });
 
+  it.each([
+    ['no calling code', { country_code: undefined }, '7400123456'],
+    ['a null calling code and phone', { country_code: null, phone: null }, ''],
+    ['no phone', { phone: undefined }, '+44'],
+  ])('a patient with %s shows only the present parts', (_, absent, contactLine) => {
+    const patient = makePatient({ ...(absent as object), name: undefined as unknown as string });
+    renderWithStore(<OtherProfile {...screenProps('OtherProfile', { patientDetail: patient })} />);
+    if (contactLine) expect(screen.getByText(contactLine, { exact: true })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'About' })).toBeTruthy();
+    expect(screen.queryByText(/undefined|null/)).toBeNull();
+  });
+
   it('shows the notices for a patient without notes or medical records', () => {
     const patient = makePatient({ notes: [], patient_records: [] });
     renderWithStore(<OtherProfile {...screenProps('OtherProfile', { patientDetail: patient })} />);

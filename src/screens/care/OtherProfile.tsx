@@ -6,6 +6,7 @@ import { MyTouchableOpacity, ProfileHeader, RecordImage } from '../../components
 import type { ProfileTab } from '../../components';
 import { COLORS, FONTS, SIZES, STYLES, width, SCREENS } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
+import { joinPresent } from '../../utils/joinPresent';
 import { EmptyNotice } from './EmptyNotice';
 import { MedicalRecordViewer } from './MedicalRecordViewer';
 import { listOf } from './noteDisplay';
@@ -38,7 +39,9 @@ export function OtherProfile({ navigation, route }: ScreenProps<'OtherProfile'>)
       {selectedTab === 'bio' ? (
         <View>
           <View style={styles.section}>
-            <Text style={styles.about} accessibilityRole="header">{`About ${patient.name}`}</Text>
+            <Text style={styles.about} accessibilityRole="header">
+              {joinPresent(['About', patient.name])}
+            </Text>
             <Text style={styles.bio}>{patient.bio}</Text>
           </View>
           <View style={styles.rule} />

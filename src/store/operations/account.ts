@@ -17,14 +17,21 @@ import { deleteWithToken, FormBody, postApi, type ServiceFailure } from '../../a
 import { CONSTANTS } from '../../constants/constants';
 import { showErrorAlertsInTurn } from '../../utils/banner';
 import { logLine } from '../../utils/log';
+import { refusalText } from '../../utils/refusalText';
 import { Utils } from '../../utils/Utils';
 import { removeAccessToken, saveAccessToken } from '../slices/authSlice';
 import { createAppThunk, type IgnoredArgument, toOperationFailure } from './thunk';
 
 const { API_URLS } = CONSTANTS;
 
-/** Shown when the service accepts a login but sends no token with it. */
+/** Shown when a login is refused without a reason, or accepted without a token. */
 export const LOGIN_WITHOUT_TOKEN = 'Login failed. Please try again.';
+
+/** Shown when a code check is refused without a reason, or accepted without a token. */
+export const VERIFICATION_FAILED = 'Verification failed. Please try again.';
+
+/** Shown when a sign-up is refused without a reason the member can read. */
+export const SIGN_UP_FAILED = 'Sign-up failed. Please try again.';
 
 /** How long a deleted account's member stays on screen with the success banner. */
 export const SIGN_OUT_AFTER_DELETE_MS = 1000;
@@ -61,7 +68,9 @@ export const login = createAppThunk(
     try {
       answer = await postApi<LoginAnswer>(API_URLS.LOGIN, credentials);
     } catch (failure) {
-      return rejectWithValue(toOperationFailure(Utils.showResponseError(failure)));
+      // A refusal with field errors instead of a reason shows the first of them.
+      const mapped = Utils.showResponseError(failure);
+      return rejectWithValue({ message: refusalText(mapped, LOGIN_WITHOUT_TOKEN) });
     }
     const token = isRecord(answer) ? answer.data?.user?.token : undefined;
     if (typeof token !== 'string' || token.length === 0) {
@@ -73,7 +82,10 @@ export const login = createAppThunk(
   },
 );
 
-/** Sends the sign-up form; field errors for phone and e-mail show as banners, phone first. */
+/**
+ * Sends the sign-up form. Field errors for phone and e-mail show as banners, phone first; any
+ * other refusal (another field, a 5xx, no network) shows one banner with its text.
+ */
 export const signup = createAppThunk(
   'auth/signup',
   async (form: SignUpForm, { rejectWithValue }) => {
@@ -82,7 +94,9 @@ export const signup = createAppThunk(
     } catch (failure) {
       const mapped = Utils.showResponseError(failure);
       const fieldErrors = [firstFieldError(mapped, 'phone'), firstFieldError(mapped, 'email')];
-      showErrorAlertsInTurn(fieldErrors.filter((text): text is string => text !== undefined));
+      const shown = fieldErrors.filter((text): text is string => text !== undefined);
+      if (shown.length > 0) showErrorAlertsInTurn(shown);
+      else Utils.errorAlert(refusalText(mapped, SIGN_UP_FAILED));
       return rejectWithValue(toOperationFailure(mapped));
     }
   },
@@ -90,7 +104,8 @@ export const signup = createAppThunk(
 
 /**
  * Checks a verification code. The token of a new account is saved by the screen, not here. A
- * refusal reaches the starter as the HTTP layer's own failure; the service's reason is logged.
+ * refusal is logged and reaches the starter with the service's reason (or the network text), so
+ * the screen can say why the code was not taken.
  */
 export const verifyOtp = createAppThunk(
   'auth/verifyOtp',
@@ -98,8 +113,9 @@ export const verifyOtp = createAppThunk(
     try {
       return await postApi<VerifyOtpAnswer>(API_URLS.VERIFY_OTP, request);
     } catch (failure) {
-      logLine('err:', Utils.showResponseError(failure), statusOf(failure));
-      return rejectWithValue(toOperationFailure(failure));
+      const mapped = Utils.showResponseError(failure);
+      logLine('err:', mapped, statusOf(failure));
+      return rejectWithValue({ message: refusalText(mapped, VERIFICATION_FAILED) });
     }
   },
 );

@@ -121,18 +121,37 @@ describe('EditProfile', () => {
     expect(screen.queryByTestId('profile-saving')).toBeNull();
   });
 
-  it('closes the saving modal at once on a refusal and stays with the input', async () => {
-    http.post.mockRejectedValue({ message: 'Network Error' });
-    const { store } = await renderEdit();
-    fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Dana M.');
-    await save();
-    expect(screen.queryByTestId('profile-saving')).toBeNull();
-    expect(banner).not.toHaveBeenCalled();
-    expect(http.get).not.toHaveBeenCalled();
-    expect(mockNavigation.goBack).not.toHaveBeenCalled();
-    expect(screen.getByDisplayValue('Dana M.')).toBeOnTheScreen();
-    expect(store.getState().loader.isVisible).toBe(false);
+  const refusal = (status: number, data: unknown) => ({
+    message: `Request failed with status code ${status}`,
+    response: { status, data },
   });
+  it.each([
+    [
+      'an empty name',
+      refusal(400, { message: 'The name field is required.' }),
+      'The name field is required.',
+    ],
+    ['an expired session', refusal(401, { message: 'Unauthenticated.' }), 'Unauthenticated.'],
+    ['a 500 without a body', refusal(500, ''), 'Profile update failed. Please try again.'],
+    ['no network', { message: 'Network Error' }, 'Please check your network'],
+  ])(
+    '%s: the modal closes at once, a danger banner says why, the input stays',
+    async (_, failure, text) => {
+      http.post.mockRejectedValue(failure);
+      const { store } = await renderEdit();
+      fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Dana M.');
+      await save();
+      expect(screen.queryByTestId('profile-saving')).toBeNull();
+      expect(banner).toHaveBeenCalledTimes(1);
+      expect(banner).toHaveBeenCalledWith(
+        expect.objectContaining({ type: 'danger', message: text }),
+      );
+      expect(http.get).not.toHaveBeenCalled();
+      expect(mockNavigation.goBack).not.toHaveBeenCalled();
+      expect(screen.getByDisplayValue('Dana M.')).toBeOnTheScreen();
+      expect(store.getState().loader.isVisible).toBe(false);
+    },
+  );
 
   it('shows the saving modal whenever the busy overlay is up', async () => {
     const { dispatch } = await renderEdit();

@@ -4,7 +4,7 @@ import { get, postWithToken } from '../../../api/http';
 import type { NotificationFeed, NotificationRecord } from '../../../api/records';
 import { saveAccessToken, saveGroup, savenotification } from '../../../store/actions';
 import { renderWithStore } from '../../../testing/renderWithStore';
-import { Noitification } from '../Noitification';
+import { Noitification, relativeDay } from '../Noitification';
 import { notificationTarget } from '../notificationTarget';
 import { makeGroup, makeNote, makePatient } from './fixtures';
 import { fakeNavigation, screenProps } from './fakeNavigation';
@@ -167,5 +167,35 @@ describe('Noitification', () => {
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Added to a group'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('GroupDetail', { GroupDetail: groupA });
+  });
+
+  it('shows an empty date line for a day without a date, and rows without "undefined"', async () => {
+    http.post.mockResolvedValue({});
+    http.get.mockImplementation(() => new Promise(() => {}));
+    const undated = { notifications: [notice({ title: 'No date', message: undefined })] };
+    await renderList({
+      ...FEED,
+      data: { notifications: [undated as unknown as NotificationFeed['data']['notifications'][0]] },
+    });
+    expect(screen.getByText('No date')).toBeOnTheScreen();
+    expect(screen.queryByText(/ago|undefined|null/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'No date' })).toBeOnTheScreen();
+  });
+});
+
+describe('relativeDay', () => {
+  it.each([
+    ['no date', undefined, ''],
+    ['null', null, ''],
+    ['the empty text', '', ''],
+    ['blanks', '  ', ''],
+    ['an unreadable text', 'yesterday-ish', ''],
+    ['a number', 1_700_000_000_000, ''],
+  ])('%s gives the empty line', (_, date, expected) => {
+    expect(relativeDay(date)).toBe(expected);
+  });
+
+  it('words a real date relative to now', () => {
+    expect(relativeDay(hoursAgo(3))).toBe('3 hours ago');
   });
 });

@@ -82,15 +82,30 @@ describe('Settings', () => {
     expect(store.getState().profile.profile).toBeNull();
   });
 
-  it('logs a failed deletion, shows nothing and keeps the member signed in', async () => {
+  const refusal = (status: number, data: unknown) => ({
+    message: `Request failed with status code ${status}`,
+    response: { status, data },
+  });
+  it.each([
+    ['no network', { message: 'Network Error' }, 'Please check your network'],
+    [
+      'a 503 with a reason',
+      refusal(503, { message: 'Service Unavailable' }),
+      'Service Unavailable',
+    ],
+    ['a 502 without a body', refusal(502, '<html>'), 'Account deletion failed. Please try again.'],
+    ['an expired session', refusal(401, { message: 'Unauthenticated.' }), 'Unauthenticated.'],
+  ])('%s: a danger banner and a deletion log line; still signed in', async (_, failure, text) => {
     const info = jest.spyOn(console, 'info').mockImplementation(() => {});
-    remove.mockRejectedValueOnce({ message: 'Network Error' });
+    remove.mockRejectedValueOnce(failure);
     const { store } = await renderSettings();
     askToDelete();
     await fireEventAsync.press(screen.getByRole('button', { name: 'Yes' }));
     act(() => jest.advanceTimersByTime(2000));
-    expect(banner).not.toHaveBeenCalled();
-    expect(info).toHaveBeenCalledWith('logout error: Please check your network');
+    expect(banner.mock.calls.map(([options]) => [options.type, options.message])).toEqual([
+      ['danger', text],
+    ]);
+    expect(info).toHaveBeenCalledWith(`delete account error: ${text}`);
     expect(store.getState().auth.accessToken).toBe('token-1');
     info.mockRestore();
   });
