@@ -16,10 +16,9 @@ describe('navigation spelled out from the root', () => {
   it('reaches a tab page through the drawer, the main stack and its tab', () => {
     const action = navigationFromRoot(CommonActions.navigate('Profile'), SIGNED_IN_ROOT);
     expect(action).toEqual(
-      CommonActions.navigate({
-        name: 'DrawerNavigation',
-        pop: true,
-        params: {
+      CommonActions.navigate(
+        'DrawerNavigation',
+        {
           screen: 'DrawerNavigator',
           pop: true,
           params: {
@@ -32,7 +31,8 @@ describe('navigation spelled out from the root', () => {
             },
           },
         },
-      }),
+        { pop: true },
+      ),
     );
   });
 
@@ -43,11 +43,11 @@ describe('navigation spelled out from the root', () => {
       SIGNED_IN_ROOT,
     );
     expect(action).toEqual(
-      CommonActions.navigate({
-        name: 'DrawerNavigation',
-        pop: true,
-        params: { screen: 'DrawerNavigator', pop: true, params: { screen: 'GroupDetail', params } },
-      }),
+      CommonActions.navigate(
+        'DrawerNavigation',
+        { screen: 'DrawerNavigator', pop: true, params: { screen: 'GroupDetail', params } },
+        { pop: true },
+      ),
     );
   });
 

@@ -70,7 +70,7 @@ export function navigationFromRoot(
   for (let index = parents.length - 1; index >= 1; index -= 1) {
     params = { screen: parents[index], params, pop: true };
   }
-  return CommonActions.navigate({ name: parents[0], params, pop: true });
+  return CommonActions.navigate(parents[0], params, { pop: true });
 }
 
 /**
