@@ -11,7 +11,7 @@ import type { ExpoConfig } from 'expo/config';
  * HALVORA_SANDBOX_BUILD=1; `expo start` and development builds keep the sandbox defaults.
  */
 export function releaseSettingsProblem(
-  env: NodeJS.ProcessEnv,
+  env: Readonly<Record<string, string | undefined>>,
   argv: readonly string[] = [],
 ): string | null {
   const easProduction = env.EAS_BUILD_PROFILE === 'production';

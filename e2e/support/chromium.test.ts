@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import { type ChromiumHost, DEBIAN_CHROMIUM, ensureChromium, MISSING_CHROMIUM } from './chromium';
 
 interface Machine {
-  env: NodeJS.ProcessEnv;
+  env: Readonly<Record<string, string | undefined>>;
   files: string[];
   root: boolean;
 }

@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, type ExecFileSyncOptions } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
@@ -7,7 +7,7 @@ export const DEBIAN_CHROMIUM = '/usr/bin/chromium';
 
 /** What the lookup needs from the machine; the tests hand in their own. */
 export interface ChromiumHost {
-  env: NodeJS.ProcessEnv;
+  env: Readonly<Record<string, string | undefined>>;
   /** Whether `file` exists and may be run. */
   isExecutable(file: string): boolean;
   isRoot(): boolean;
@@ -16,7 +16,7 @@ export interface ChromiumHost {
   log(line: string): void;
 }
 
-function onPath(env: NodeJS.ProcessEnv, name: string, host: ChromiumHost): string | null {
+function onPath(env: ChromiumHost['env'], name: string, host: ChromiumHost): string | null {
   for (const dir of (env.PATH ?? '').split(path.delimiter)) {
     if (!dir) continue;
     const file = path.join(dir, name);
@@ -74,7 +74,7 @@ const machine: ChromiumHost = {
   },
   isRoot: () => process.getuid?.() === 0,
   installChromium() {
-    const quiet = { stdio: ['ignore', 'ignore', 'inherit'] as const };
+    const quiet: ExecFileSyncOptions = { stdio: ['ignore', 'ignore', 'inherit'] };
     execFileSync('apt-get', ['update', '-qq'], quiet);
     execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
       ...quiet,
