@@ -15,7 +15,13 @@ export const WEB_ROOT = process.env.E2E_WEB_ROOT
  * build step, so the export is built once).
  */
 export default function globalSetup(): void {
-  ensureChromium();
+  try {
+    ensureChromium();
+  } catch (error) {
+    // One line saying what to run, without a stack trace.
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(WEB_ROOT, 'index.html'))) return;
   execFileSync('npm', ['run', 'build:web'], {
     cwd: path.resolve(__dirname, '../..'),
