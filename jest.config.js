@@ -1,6 +1,9 @@
 /** Unit and component tests (jest-expo) and store tests against the real sandbox. */
 module.exports = {
   preset: 'jest-expo',
+  // Screen suites render whole navigators; on a busy 8-core machine (a web export building
+  // beside them) they take several seconds, past jest's 5 s default.
+  testTimeout: 30_000,
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   transformIgnorePatterns: [

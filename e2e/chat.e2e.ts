@@ -89,11 +89,14 @@ test('a message goes from demo to sam: left with its sender for sam, right for d
     const own = page.getByTestId('chat-message-own').filter({ hasText: 'Hello from Dana' });
     await expect(own).toBeVisible();
 
+    // Polled: on a busy machine the chat page may still be sliding in when the message lands.
     const viewport = 390;
-    const left = await received.boundingBox();
-    const right = await own.boundingBox();
-    expect(left && left.x + left.width / 2).toBeLessThan(viewport / 2);
-    expect(right && right.x + right.width / 2).toBeGreaterThan(viewport / 2);
+    const centre = async (bubble: typeof own) => {
+      const box = await bubble.boundingBox();
+      return box ? box.x + box.width / 2 : Number.NaN;
+    };
+    await expect.poll(() => centre(received)).toBeLessThan(viewport / 2);
+    await expect.poll(() => centre(own)).toBeGreaterThan(viewport / 2);
 
     // Sam answers; both see both messages in the node's order.
     await send(sam.page, 'Hi Dana');
@@ -113,6 +116,19 @@ test('a message goes from demo to sam: left with its sender for sam, right for d
   } finally {
     await sam.context.close();
   }
+});
+
+test('an empty chat says so until the first message arrives', async ({ page, sandbox }) => {
+  expect(await storedMessages(sandbox.origin)).toEqual([]);
+  await loginAs(page, DEMO);
+  await openChat(page);
+
+  const emptyLine = page.getByText('No messages yet. Say hello to the group.', { exact: true });
+  await expect(emptyLine).toBeVisible();
+  await send(page, 'Hello everyone');
+  await expect(page.getByTestId('chat-message-own')).toHaveCount(1);
+  await expect(page.getByTestId('chat-message-own')).toContainText('Hello everyone');
+  await expect(emptyLine).toHaveCount(0);
 });
 
 test('three blanks are sent and shown; an empty input sends nothing', async ({ page, sandbox }) => {

@@ -1,73 +1,70 @@
 #!/usr/bin/env node
 // `npm start`: the sandbox (care service, realtime database, push stand-in) and the Expo web dev
-// server together. Waits until both answer, prints where to go, and stops both on Ctrl-C.
-import { spawn } from 'node:child_process';
+// server together. Checks both ports first, waits until both answer, prints where to go, and
+// stops both on Ctrl-C. When either fails, both stop and the exit status is 1.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import {
+  INTERRUPTED,
+  portTaken,
+  ProcessGroup,
+  takenPortMessage,
+  waitForAnswer,
+} from './processes.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SANDBOX_PORT = process.env.SANDBOX_PORT ?? '4000';
-const WEB_PORT = process.env.WEB_PORT ?? '8081';
-const sandboxOrigin = `http://127.0.0.1:${SANDBOX_PORT}`;
-const webOrigin = `http://localhost:${WEB_PORT}`;
+const PORTS = {
+  sandbox: {
+    port: process.env.SANDBOX_PORT || '4000',
+    what: 'the sandbox',
+    variable: 'SANDBOX_PORT',
+  },
+  web: { port: process.env.WEB_PORT || '8081', what: 'the web dev server', variable: 'WEB_PORT' },
+};
+const sandboxOrigin = `http://127.0.0.1:${PORTS.sandbox.port}`;
+const webOrigin = `http://localhost:${PORTS.web.port}`;
 
-const children = [];
+function fail(message) {
+  console.error(`\nnpm start failed: ${message}`);
+  process.exit(1);
+}
 
-function run(name, command, args, env = {}) {
-  const child = spawn(command, args, {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
+for (const entry of Object.values(PORTS)) {
+  const number = Number(entry.port);
+  if (!Number.isInteger(number) || number < 1 || number > 65535)
+    fail(`${entry.variable}=${entry.port} is not a port number (1 to 65535).`);
+  // Checked before anything starts, so Expo never asks (unanswerably) for another port.
+  if (await portTaken(number)) fail(takenPortMessage(entry));
+}
+if (PORTS.sandbox.port === PORTS.web.port)
+  fail(`SANDBOX_PORT and WEB_PORT are both ${PORTS.web.port}: give them different ports.`);
+
+const group = new ProcessGroup({
+  portNames: Object.fromEntries(Object.values(PORTS).map(({ port, ...rest }) => [port, rest])),
+});
+
+async function stopAndExit(code, message) {
+  if (message) console.error(`\nnpm start failed: ${message} Stopping both servers.`);
+  await group.stop();
+  process.exit(code);
+}
+let interrupted = false;
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    if (interrupted) return;
+    interrupted = true;
+    void stopAndExit(0);
   });
-  const prefix = `[${name}] `;
-  const forward = (stream) => (chunk) => {
-    for (const line of chunk.toString().split('\n'))
-      if (line.trim()) stream.write(prefix + line + '\n');
-  };
-  child.stdout.on('data', forward(process.stdout));
-  child.stderr.on('data', forward(process.stderr));
-  child.on('exit', (code, signal) => {
-    if (!stopping) {
-      console.error(`${prefix}stopped (${signal ?? code}); stopping everything.`);
-      stop(1);
-    }
-  });
-  children.push(child);
-  return child;
 }
 
-let stopping = false;
-function stop(code = 0) {
-  if (stopping) return;
-  stopping = true;
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  setTimeout(() => process.exit(code), 1500).unref();
-}
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
-
-async function waitFor(url, label) {
-  const deadline = Date.now() + 180_000;
-  while (Date.now() < deadline && !stopping) {
-    try {
-      const answer = await fetch(url);
-      if (answer.status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  if (!stopping) throw new Error(`${label} did not answer at ${url}`);
-}
-
-run('sandbox', process.execPath, [
-  '--import',
-  'tsx',
-  'sandbox/src/main.ts',
-  '--port',
-  SANDBOX_PORT,
-]);
-run(
+group.start(
+  'sandbox',
+  process.execPath,
+  ['--import', 'tsx', 'sandbox/src/main.ts', '--port', PORTS.sandbox.port],
+  { cwd: root, env: process.env },
+);
+group.start(
   'expo',
   process.execPath,
   [
@@ -76,20 +73,32 @@ run(
     '--web',
     '--localhost',
     '--port',
-    WEB_PORT,
+    PORTS.web.port,
   ],
   {
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_UNSTABLE_HEADLESS: '1',
-    EXPO_PUBLIC_SERVICE_ORIGIN: process.env.EXPO_PUBLIC_SERVICE_ORIGIN ?? sandboxOrigin,
+    cwd: root,
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_UNSTABLE_HEADLESS: '1',
+      EXPO_PUBLIC_SERVICE_ORIGIN: process.env.EXPO_PUBLIC_SERVICE_ORIGIN ?? sandboxOrigin,
+    },
   },
 );
 
 try {
-  await waitFor(`${sandboxOrigin}/halvora-app/api/v1/`, 'the sandbox');
-  await waitFor(webOrigin, 'the web dev server');
-  console.log(`
+  await group.whileRunning(
+    waitForAnswer(`${sandboxOrigin}/halvora-app/api/v1/`, 'the sandbox', group),
+  );
+  await group.whileRunning(waitForAnswer(webOrigin, 'the web dev server', group));
+} catch (error) {
+  const message = error instanceof Error ? error.message : String(error);
+  if (interrupted || message === INTERRUPTED) await stopAndExit(0);
+  await stopAndExit(1, message);
+}
+
+console.log(`
   Halvora Family is running.
     App:      ${webOrigin}   (the first page takes a few seconds to bundle)
     Sandbox:  ${sandboxOrigin}
@@ -101,7 +110,8 @@ try {
 
   Ctrl-C stops both.
 `);
-} catch (error) {
-  console.error(String(error));
-  stop(1);
-}
+
+// A server that stops later takes the other one with it.
+const reason = await group.failed;
+if (reason === INTERRUPTED) await stopAndExit(0);
+await stopAndExit(1, reason);

@@ -2,9 +2,20 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StatusBar, StyleSheet } from 'react-native';
 
 import { COLORS, IMAGES } from '../constants';
+import { SPLASH_LOGO_SIDE } from '../screens/auth/Splash';
 
 /** How long the reveal takes once loading is done. */
-export const REVEAL_MS = 450;
+export const REVEAL_MS = 500;
+
+/** The overlay's logo while it covers the app. */
+const LOGO_SIDE = 150;
+
+/**
+ * The reveal in two steps of one progress value: first the logo settles to the size of the
+ * Splash screen's logo, which lies at the same centre beneath; then the cover fades. From that
+ * point the two logos coincide, so one logo shows at every moment, whatever lies beneath.
+ */
+const SETTLED = 0.35;
 
 type SplashOverlayProps = {
   /** While false the overlay hides everything beneath it; when it turns true it animates away. */
@@ -13,7 +24,7 @@ type SplashOverlayProps = {
 
 /**
  * The start-up cover: the logo on the brand colour under a translucent status bar. Once told that
- * loading is done it fades out while the logo grows a little, then leaves the tree.
+ * loading is done it reveals the app (see `SETTLED`), then leaves the tree.
  */
 export function SplashOverlay({ isLoaded }: SplashOverlayProps) {
   const [progress] = useState(() => new Animated.Value(0));
@@ -24,7 +35,7 @@ export function SplashOverlay({ isLoaded }: SplashOverlayProps) {
     const reveal = Animated.timing(progress, {
       toValue: 1,
       duration: REVEAL_MS,
-      easing: Easing.out(Easing.cubic),
+      easing: Easing.inOut(Easing.quad),
       useNativeDriver: Platform.OS !== 'web',
     });
     reveal.start(({ finished }) => {
@@ -35,8 +46,11 @@ export function SplashOverlay({ isLoaded }: SplashOverlayProps) {
 
   if (gone) return null;
 
-  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.25] });
+  const opacity = progress.interpolate({ inputRange: [0, SETTLED, 1], outputRange: [1, 1, 0] });
+  const scale = progress.interpolate({
+    inputRange: [0, SETTLED, 1],
+    outputRange: [1, SPLASH_LOGO_SIDE / LOGO_SIDE, SPLASH_LOGO_SIDE / LOGO_SIDE],
+  });
 
   return (
     <Animated.View
@@ -70,5 +84,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: 150, height: 150 },
+  logo: { width: LOGO_SIDE, height: LOGO_SIDE },
 });

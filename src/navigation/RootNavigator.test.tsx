@@ -22,6 +22,7 @@ import {
 import { screenNavigation } from './__fixtures__/stubScreens';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
+import { ROUTE_TREE, type RouteTree } from './routeTree';
 
 const AUTH_SCREENS = [
   'Splash',
@@ -33,8 +34,8 @@ const AUTH_SCREENS = [
 ];
 
 /** Stand-in screen modules (see the fixture); the name lets the mock factories use it. */
-function mockStubs(names: readonly string[]) {
-  return jest.requireActual('./__fixtures__/stubScreens').stubModule(names);
+function mockEveryScreen() {
+  return jest.requireActual('./__fixtures__/stubScreens').stubEveryScreen();
 }
 
 jest.mock('firebase/app', () => ({
@@ -42,33 +43,10 @@ jest.mock('firebase/app', () => ({
   getApp: jest.fn(),
   initializeApp: jest.fn(),
 }));
-jest.mock('../screens/auth', () =>
-  mockStubs(['Splash', 'Login', 'SignUp', 'ForgotPassword', 'Verification', 'ResetPassword']),
-);
-jest.mock('../screens/care', () =>
-  mockStubs([
-    'Dashboard',
-    'Groups',
-    'GroupDetail',
-    'GroupMembers',
-    'OtherProfile',
-    'Notes',
-    'NoteDetails',
-  ]),
-);
-jest.mock('../screens/account', () =>
-  mockStubs([
-    'CustomDrawer',
-    'Profile',
-    'EditProfile',
-    'UpdatedPassword',
-    'Settings',
-    'AboutUs',
-    'TermsAndConditions',
-    'Noitification',
-  ]),
-);
-jest.mock('../screens/chat', () => mockStubs(['Chat']));
+jest.mock('../screens/auth', () => mockEveryScreen());
+jest.mock('../screens/care', () => mockEveryScreen());
+jest.mock('../screens/account', () => mockEveryScreen());
+jest.mock('../screens/chat', () => mockEveryScreen());
 // The four reloads become plain actions, so a test can count them without a service.
 jest.mock('../store/actions', () => {
   const actual = jest.requireActual('../store/actions');
@@ -173,6 +151,45 @@ describe('the route set follows the access token', () => {
     store.dispatch(showLoader());
     renderRoot();
     expect(store.getState().loader.isVisible).toBe(false);
+  });
+});
+
+/** Each route as its path from the root, in each navigator's order. */
+function routePaths(tree: RouteTree, above = ''): string[] {
+  return Object.entries(tree).flatMap(([name, below]) => [
+    above + name,
+    ...routePaths(below, `${above}${name}/`),
+  ]);
+}
+
+/** The tree the rendered navigators hold: every navigator's route names, in order. */
+function renderedTree(state: AnyState): RouteTree {
+  const names = 'routeNames' in state && state.routeNames ? state.routeNames : [];
+  return Object.fromEntries(
+    names.map((name) => {
+      const below = childState(state, name);
+      return [name, below ? renderedTree(below) : {}];
+    }),
+  );
+}
+
+describe('the real navigators agree with the route tree', () => {
+  const signedInRoot = 'DrawerNavigation';
+  const treePaths = routePaths(ROUTE_TREE);
+
+  it("signed out: the root stack holds exactly the tree's account-access pages, in order", () => {
+    renderRoot();
+    expect(routePaths(renderedTree(rootState()))).toEqual(
+      treePaths.filter((path) => !path.startsWith(signedInRoot)),
+    );
+  });
+
+  it("signed in: the drawer, main stack, tabs and tab stacks hold exactly the tree's routes", () => {
+    store.dispatch(saveAccessToken('token-a'));
+    renderRoot();
+    expect(routePaths(renderedTree(rootState()))).toEqual(
+      treePaths.filter((path) => path.startsWith(signedInRoot)),
+    );
   });
 });
 

@@ -1,6 +1,36 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { navigationFromRoot } from './routeTree';
+import { SCREENS } from '../constants';
+import { navigationFromRoot, ROUTE_PARENTS, ROUTE_TREE, type RouteTree } from './routeTree';
+
+function namesIn(tree: RouteTree): string[] {
+  return Object.entries(tree).flatMap(([name, below]) => [name, ...namesIn(below)]);
+}
+
+describe('the route tree', () => {
+  // The tab routes are named only by the tab navigator; NewPassword is a name nothing registers.
+  const TAB_ROUTES = ['DashboardScreen', 'GroupScreen', 'ProfileScreen', 'MenuScreen'];
+  const UNREGISTERED: string[] = [SCREENS.NewPassword];
+
+  it('names every route of SCREENS once, and nothing else but the tab routes', () => {
+    const names = namesIn(ROUTE_TREE);
+    expect(new Set(names).size).toBe(names.length);
+    expect(names.filter((name) => !TAB_ROUTES.includes(name)).sort()).toEqual(
+      Object.values(SCREENS)
+        .filter((name) => !UNREGISTERED.includes(name))
+        .sort(),
+    );
+  });
+
+  it.each([
+    [SCREENS.Login, undefined],
+    [SCREENS.DrawerNavigator, ['DrawerNavigation']],
+    [SCREENS.Chat, ['DrawerNavigation', 'DrawerNavigator']],
+    [SCREENS.Menu, ['DrawerNavigation', 'DrawerNavigator', 'BottomTabNavigation', 'MenuScreen']],
+  ])('derives the parents of %s', (name, parents) => {
+    expect(ROUTE_PARENTS[name]).toEqual(parents);
+  });
+});
 
 const SIGNED_IN_ROOT = ['DrawerNavigation'];
 const SIGNED_OUT_ROOT = [
@@ -16,10 +46,9 @@ describe('navigation spelled out from the root', () => {
   it('reaches a tab page through the drawer, the main stack and its tab', () => {
     const action = navigationFromRoot(CommonActions.navigate('Profile'), SIGNED_IN_ROOT);
     expect(action).toEqual(
-      CommonActions.navigate({
-        name: 'DrawerNavigation',
-        pop: true,
-        params: {
+      CommonActions.navigate(
+        'DrawerNavigation',
+        {
           screen: 'DrawerNavigator',
           pop: true,
           params: {
@@ -32,7 +61,8 @@ describe('navigation spelled out from the root', () => {
             },
           },
         },
-      }),
+        { pop: true },
+      ),
     );
   });
 
@@ -43,11 +73,11 @@ describe('navigation spelled out from the root', () => {
       SIGNED_IN_ROOT,
     );
     expect(action).toEqual(
-      CommonActions.navigate({
-        name: 'DrawerNavigation',
-        pop: true,
-        params: { screen: 'DrawerNavigator', pop: true, params: { screen: 'GroupDetail', params } },
-      }),
+      CommonActions.navigate(
+        'DrawerNavigation',
+        { screen: 'DrawerNavigator', pop: true, params: { screen: 'GroupDetail', params } },
+        { pop: true },
+      ),
     );
   });
 

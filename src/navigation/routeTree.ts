@@ -8,38 +8,95 @@ import {
 import { SCREENS } from '../constants/constants';
 import type { AppRouteName, AppRouteParamList } from './routes';
 
+/** A navigator's routes, each with the routes of the navigator it holds (none for a page). */
+export type RouteTree = { readonly [routeName: string]: RouteTree };
+
+const PAGE = {} as const;
+
+/**
+ * The whole navigation tree, from the root stack down, in each navigator's order. It is the one
+ * description of where a route lives: `ROUTE_PARENTS` below is derived from it, tsc checks it
+ * against the route-parameter table (`routes.ts`), and `RootNavigator.test.tsx` walks the real
+ * navigators and checks them against it.
+ *
+ * Adding a screen (for example a page on the main stack):
+ *   1. its entry here, under its navigator;
+ *   2. its parameters in `routes.ts` (tsc fails until the two agree) and its name in `SCREENS`;
+ *   3. its `<Stack.Screen>` line in the navigator file and its export in its screens index
+ *      (the navigator test fails until the navigators agree with this tree).
+ */
+export const ROUTE_TREE = {
+  // Signed out: the root stack's account-access pages.
+  [SCREENS.Splash]: PAGE,
+  [SCREENS.Login]: PAGE,
+  [SCREENS.SignUp]: PAGE,
+  [SCREENS.ForgotPassword]: PAGE,
+  [SCREENS.Verification]: PAGE,
+  [SCREENS.ResetPassword]: PAGE,
+  // Signed in: the drawer (DrawerRoot) around the main stack (MainStack).
+  [SCREENS.DrawerNavigation]: {
+    [SCREENS.DrawerNavigator]: {
+      // The four tabs (BottomTabs), each a stack of one page.
+      [SCREENS.BottomTabNavigation]: {
+        DashboardScreen: { [SCREENS.Dashboard]: PAGE },
+        GroupScreen: { [SCREENS.Groups]: PAGE },
+        ProfileScreen: { [SCREENS.Profile]: PAGE },
+        MenuScreen: { [SCREENS.Menu]: PAGE },
+      },
+      [SCREENS.UpdatedPassword]: PAGE,
+      [SCREENS.AboutUs]: PAGE,
+      [SCREENS.Settings]: PAGE,
+      [SCREENS.TermsAndConditions]: PAGE,
+      [SCREENS.Noitification]: PAGE,
+      [SCREENS.EditProfile]: PAGE,
+      [SCREENS.OtherProfile]: PAGE,
+      [SCREENS.Chat]: PAGE,
+      [SCREENS.Notes]: PAGE,
+      [SCREENS.GroupDetail]: PAGE,
+      [SCREENS.NoteDetails]: PAGE,
+      [SCREENS.GroupMembers]: PAGE,
+    },
+  },
+} as const satisfies RouteTree;
+
+/** Every route name in a tree, at any depth. */
+type RouteNamesIn<Tree> = {
+  [Name in keyof Tree]: Name | RouteNamesIn<Tree[Name]>;
+}[keyof Tree];
+
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+type MustHold<Check extends true> = Check;
+
+/**
+ * tsc stops here when the tree and the route-parameter table name different routes: add the
+ * missing entry to whichever of the two lacks it.
+ */
+export type RouteTreeMatchesParamTable = MustHold<
+  Same<RouteNamesIn<typeof ROUTE_TREE>, AppRouteName>
+>;
+
+function collectParents(
+  tree: RouteTree,
+  above: readonly string[],
+  into: Partial<Record<AppRouteName, readonly string[]>>,
+): Partial<Record<AppRouteName, readonly string[]>> {
+  for (const [name, below] of Object.entries(tree)) {
+    if (above.length > 0) into[name as AppRouteName] = above;
+    collectParents(below, [...above, name], into);
+  }
+  return into;
+}
+
 /**
  * Where each nested route lives: the routes above it, from the root stack down. Screens navigate
  * by bare route name; the container searches the rendered navigators for it. This table covers
  * the moments when the navigator holding the route has not been rendered yet.
  */
-const DRAWER = [SCREENS.DrawerNavigation, SCREENS.DrawerNavigator] as const;
-const TABS = [...DRAWER, SCREENS.BottomTabNavigation] as const;
-
-export const ROUTE_PARENTS: Partial<Record<AppRouteName, readonly string[]>> = {
-  [SCREENS.DrawerNavigator]: [SCREENS.DrawerNavigation],
-  [SCREENS.BottomTabNavigation]: DRAWER,
-  [SCREENS.UpdatedPassword]: DRAWER,
-  [SCREENS.AboutUs]: DRAWER,
-  [SCREENS.Settings]: DRAWER,
-  [SCREENS.TermsAndConditions]: DRAWER,
-  [SCREENS.Noitification]: DRAWER,
-  [SCREENS.EditProfile]: DRAWER,
-  [SCREENS.OtherProfile]: DRAWER,
-  [SCREENS.Chat]: DRAWER,
-  [SCREENS.Notes]: DRAWER,
-  [SCREENS.GroupDetail]: DRAWER,
-  [SCREENS.NoteDetails]: DRAWER,
-  [SCREENS.GroupMembers]: DRAWER,
-  DashboardScreen: TABS,
-  GroupScreen: TABS,
-  ProfileScreen: TABS,
-  MenuScreen: TABS,
-  [SCREENS.Dashboard]: [...TABS, 'DashboardScreen'],
-  [SCREENS.Groups]: [...TABS, 'GroupScreen'],
-  [SCREENS.Profile]: [...TABS, 'ProfileScreen'],
-  [SCREENS.Menu]: [...TABS, 'MenuScreen'],
-};
+export const ROUTE_PARENTS: Partial<Record<AppRouteName, readonly string[]>> = collectParents(
+  ROUTE_TREE,
+  [],
+  {},
+);
 
 type NestedParams = { screen: string; params?: object; pop?: boolean };
 
@@ -70,7 +127,7 @@ export function navigationFromRoot(
   for (let index = parents.length - 1; index >= 1; index -= 1) {
     params = { screen: parents[index], params, pop: true };
   }
-  return CommonActions.navigate({ name: parents[0], params, pop: true });
+  return CommonActions.navigate(parents[0], params, { pop: true });
 }
 
 /**

@@ -20,3 +20,19 @@ export function stubScreen(name: string) {
 export function stubModule(names: readonly string[]): Record<string, unknown> {
   return Object.fromEntries(names.map((name) => [name, stubScreen(name)]));
 }
+
+/**
+ * A screens index where every export is a stand-in of that name, so a screen added to an index
+ * needs no entry here.
+ */
+export function stubEveryScreen(): Record<string, unknown> {
+  const made: Record<string, unknown> = {};
+  return new Proxy(made, {
+    get(target, key) {
+      if (key === '__esModule') return true;
+      if (typeof key !== 'string' || !/^[A-Z]/.test(key)) return undefined;
+      target[key] ??= stubScreen(key);
+      return target[key];
+    },
+  });
+}

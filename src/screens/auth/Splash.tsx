@@ -5,6 +5,9 @@ import { Image, ImageBackground, StyleSheet } from 'react-native';
 import { IMAGES, SCREENS, SIZES } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 
+/** The side of the square the logo is fitted to (the start-up overlay's reveal ends on it). */
+export const SPLASH_LOGO_SIDE = SIZES.fifty * 2.5;
+
 /** How long the splash picture shows before the login form. */
 export const SPLASH_TO_LOGIN_MS = 2000;
 
@@ -43,5 +46,5 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: SIZES.fifty * 2.5, height: SIZES.fifty * 2.5 },
+  logo: { width: SPLASH_LOGO_SIDE, height: SPLASH_LOGO_SIDE },
 });

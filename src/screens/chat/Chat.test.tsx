@@ -85,6 +85,20 @@ describe('Chat', () => {
     expect(screen.getByText('three')).toBeTruthy();
   });
 
+  it('says so once the node is read and empty, and shows the messages when the first arrives', () => {
+    const emptyLine = 'No messages yet. Say hello to the group.';
+    renderChat();
+    // Not read yet: nothing claims the chat is empty.
+    expect(screen.queryByText(emptyLine)).toBeNull();
+
+    act(() => deliver([]));
+    expect(screen.getByText(emptyLine)).toBeTruthy();
+
+    act(() => deliver([message({ message: 'hello all' })]));
+    expect(screen.queryByText(emptyLine)).toBeNull();
+    expect(screen.getByText('hello all')).toBeTruthy();
+  });
+
   it('tells own and other messages apart by exact sender id and names senders from the members', () => {
     renderChat();
     act(() =>

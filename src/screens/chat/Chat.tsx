@@ -10,6 +10,7 @@ import { Utils } from '../../utils';
 import { ChatInputBar } from './ChatInputBar';
 import { sendMessage, watchMessages } from './chatDatabase';
 import { sendingTime } from './chatMessages';
+import { EmptyChat } from './EmptyChat';
 import { MembersRow } from './MembersRow';
 import { MessageList } from './MessageList';
 
@@ -22,9 +23,18 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
   const profile = useAppSelector((state) => state.profile.profile);
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [text, setText] = useState('');
+  // Until the node has been read once, an empty list means "not read yet", not "no messages".
+  const [read, setRead] = useState(false);
 
   // Each delivery is the whole node; the listener goes when the screen does.
-  useEffect(() => watchMessages(group.id, setMessages), [group.id]);
+  useEffect(
+    () =>
+      watchMessages(group.id, (delivered) => {
+        setMessages(delivered);
+        setRead(true);
+      }),
+    [group.id],
+  );
 
   const ownId = typeof profile?.id === 'number' ? profile.id : undefined;
   const ownName = typeof profile?.name === 'string' ? profile.name : undefined;
@@ -57,7 +67,10 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
         />
         <MembersRow members={members} />
       </View>
-      <MessageList messages={messages} members={members} ownId={ownId} />
+      <View style={styles.messages}>
+        <MessageList messages={messages} members={members} ownId={ownId} />
+        {read && messages.length === 0 ? <EmptyChat /> : null}
+      </View>
       <ChatInputBar value={text} onChangeText={setText} onSend={send} />
     </KeyboardAvoidingView>
   );
@@ -74,4 +87,5 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: SIZES.twenty,
   },
   title: { color: COLORS.white },
+  messages: { flex: 1 },
 });
