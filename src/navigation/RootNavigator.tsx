@@ -21,6 +21,7 @@ import { createUnhandledActionHandler } from './routeTree';
 import type { AuthStackParamList, SignedInStackParamList } from './routes';
 import { stackScreenOptions } from './stackOptions';
 import { useForegroundPush } from './useForegroundPush';
+import { screenBoundary } from './screenBoundary';
 
 type RootStackParamList = AuthStackParamList & SignedInStackParamList;
 
@@ -61,6 +62,7 @@ export function RootNavigator() {
         onUnhandledAction={onUnhandledAction}
       >
         <Stack.Navigator
+          screenLayout={screenBoundary}
           initialRouteName={signedIn ? SCREENS.DrawerNavigation : SCREENS.Splash}
           screenOptions={stackScreenOptions}
         >

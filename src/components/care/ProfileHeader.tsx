@@ -42,7 +42,7 @@ export function ProfileHeader({ item, otherProfile, selectedTab, onTabPress }: P
         </View>
         <ContactColumns
           phone={`${item.country_code} ${item.phone}`}
-          email={item.email}
+          email={item.email ?? ''}
           style={styles.contacts}
           textStyle={styles.contactText}
         />

@@ -16,6 +16,7 @@ import { COLORS, FONTS, SIZES, STYLES, width, SCREENS } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { NotificationAction, ReadALlNotificationAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectGroups, selectNotificationDays } from '../../store/selectors';
 import { notificationTarget } from './notificationTarget';
 
 dayjs.extend(relativeTime);
@@ -24,13 +25,6 @@ interface DaySection {
   key: string;
   date: string;
   data: NotificationRecord[];
-}
-
-/** The days of a stored feed; none before the first load, when the store holds an empty list. */
-function daysOf(feed: unknown): NotificationDay[] {
-  if (typeof feed !== 'object' || feed === null || Array.isArray(feed)) return [];
-  const days = (feed as { data?: { notifications?: unknown } }).data?.notifications;
-  return Array.isArray(days) ? (days as NotificationDay[]) : [];
 }
 
 /** A day's date as an English phrase relative to now ("3 hours ago"); empty when unreadable. */
@@ -42,8 +36,8 @@ export function relativeDay(date: string): string {
 /** The member's notifications by day; opening it marks them all read and reloads them. */
 export function Noitification({ navigation }: ScreenProps<'Noitification'>) {
   const dispatch = useAppDispatch();
-  const feed = useAppSelector((state) => state.content.notification);
-  const groups = useAppSelector((state) => state.group.group);
+  const days = useAppSelector(selectNotificationDays);
+  const groups = useAppSelector(selectGroups);
 
   const started = useRef(false);
   useEffect(() => {
@@ -58,12 +52,12 @@ export function Noitification({ navigation }: ScreenProps<'Noitification'>) {
 
   const sections = useMemo<DaySection[]>(
     () =>
-      daysOf(feed).map((day, index) => ({
-        key: `${index}:${day.date}`,
-        date: day.date,
-        data: Array.isArray(day.notifications) ? day.notifications : [],
+      days.map((day: NotificationDay, index) => ({
+        key: `${index}:${day.date ?? ''}`,
+        date: day.date ?? '',
+        data: day.notifications ?? [],
       })),
-    [feed],
+    [days],
   );
 
   const open = (notification: NotificationRecord) => {

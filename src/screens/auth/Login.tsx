@@ -4,6 +4,7 @@ import { CustomButton, CustomTextInput } from '../../components';
 import { CONSTANTS, SCREENS } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { hideLoader, login, showLoader } from '../../store/actions';
+import { LOGIN_SUPERSEDED } from '../../store/operations/account';
 import { useAppDispatch } from '../../store/hooks';
 import { failureText, showSimpleMessage } from '../../utils';
 import { loginProblem, warnedAbout } from '../../utils/formChecks';
@@ -26,6 +27,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       // busy overlay when it first shows.
       await dispatch(login({ email, password })).unwrap();
     } catch (failure) {
+      // A later login or a sign-out took over; that step decides what shows.
+      if (failure === LOGIN_SUPERSEDED) return;
       dispatch(hideLoader());
       const text = failureText(failure);
       showSimpleMessage('danger', { message: text });

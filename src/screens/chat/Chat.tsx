@@ -24,7 +24,10 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
   const [text, setText] = useState('');
 
   // Each delivery is the whole node; the listener goes when the screen does.
-  useEffect(() => watchMessages(group.id, setMessages), [group.id]);
+  useEffect(
+    () => (group.id === undefined ? undefined : watchMessages(group.id, setMessages)),
+    [group.id],
+  );
 
   const ownId = typeof profile?.id === 'number' ? profile.id : undefined;
   const ownName = typeof profile?.name === 'string' ? profile.name : undefined;
@@ -32,7 +35,7 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
   const send = useCallback(() => {
     if (Utils.isNull(text)) return;
     // Without the member's profile there is no sender to write.
-    if (ownId === undefined || ownName === undefined) return;
+    if (ownId === undefined || ownName === undefined || group.id === undefined) return;
     sendMessage(group.id, {
       message: text,
       senderId: ownId,
