@@ -20,7 +20,6 @@ export type ItemCardProps = {
   containerStyle?: StyleProp<ViewStyle>;
 };
 
-
 /** One row of the side menu or the settings list; dark blue while a finger is on it. */
 export function ItemCard({
   label,

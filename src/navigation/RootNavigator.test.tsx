@@ -11,10 +11,7 @@ import { Provider } from 'react-redux';
 
 import { store } from '../store';
 import {
-  NotificationAction,
-  contentAction,
-  groupAction,
-  profileAction,
+  reloadMemberData,
   removeAccessToken,
   saveAccessToken,
   showLoader,
@@ -69,17 +66,11 @@ jest.mock('../screens/account', () =>
   ]),
 );
 jest.mock('../screens/chat', () => mockStubs(['Chat']));
-// The four reloads become plain actions, so a test can count them without a service.
+// The reload of the four loads becomes a plain action, so a test can count it without a service.
 jest.mock('../store/actions', () => {
   const actual = jest.requireActual('../store/actions');
   const load = (type: string) => jest.fn(() => ({ type }));
-  return {
-    ...actual,
-    groupAction: load('test/groupAction'),
-    profileAction: load('test/profileAction'),
-    contentAction: load('test/contentAction'),
-    NotificationAction: load('test/NotificationAction'),
-  };
+  return { ...actual, reloadMemberData: load('test/reloadMemberData') };
 });
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -276,7 +267,7 @@ describe('foreground push messages', () => {
   });
 
   const bellShown = () => screen.queryByTestId('new-notification-bell') !== null;
-  const loads = [groupAction, profileAction, contentAction, NotificationAction];
+  const loads = [reloadMemberData];
 
   it.each([
     ['signed out', null],

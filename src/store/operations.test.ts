@@ -91,7 +91,7 @@ describe('login', () => {
       .dispatch(actions.login({ email: USER.email, password: 'x' }))
       .unwrap();
 
-    expect(answer.data.user.token).toBe('T');
+    expect(answer.data?.user?.token).toBe('T');
     expect(store.getState().auth.accessToken).toBe('T');
     expect(server.requests[0].headers.authorization).toBeUndefined();
   });
@@ -292,7 +292,7 @@ describe('loads', () => {
 
     const result = await store.dispatch(actions.profileAction()).unwrap();
 
-    expect(result).toBe('Unauthenticated.');
+    expect(result).toEqual({ kind: 'failure', mapped: 'Unauthenticated.' });
     expect(store.getState().profile.profile).toEqual(USER);
     expect(banners).not.toHaveBeenCalled();
   });
@@ -322,9 +322,9 @@ describe('loads', () => {
     const pending = store.dispatch(actions.profileAction());
     store.dispatch(actions.logout());
     store.dispatch(actions.saveAccessToken('second-member'));
-    const result = (await pending.unwrap()) as { data: { user: unknown } };
+    const result = await pending.unwrap();
 
-    expect(result.data.user).toEqual(USER);
+    expect(result).toEqual({ kind: 'answer', answer: { data: { user: USER } } });
     expect(store.getState().profile.profile).toBeNull();
     expect(server.requests[0].headers.authorization).toBe('first-member');
   });
@@ -333,9 +333,10 @@ describe('loads', () => {
     const store = newStore();
     route('POST', 'notifications', { status: 500, body: { message: 'Down' } });
 
-    await expect(store.dispatch(actions.ReadALlNotificationAction()).unwrap()).resolves.toBe(
-      'Down',
-    );
+    await expect(store.dispatch(actions.ReadALlNotificationAction()).unwrap()).resolves.toEqual({
+      kind: 'failure',
+      mapped: 'Down',
+    });
     expect(server.requests[0].body).toBe('{}');
   });
 });

@@ -190,7 +190,7 @@ export const updateProfileAction = createAppThunk(
         API_URLS.UPDATE_PROFILE,
         profile,
         tokenReaderOf(getState),
-        { timeoutMs: profile.image === undefined ? undefined : CONFIG.uploadTimeoutMs },
+        profile.image === undefined ? {} : { timeoutMs: CONFIG.uploadTimeoutMs },
       );
     } catch (failure) {
       return rejectWithValue(toOperationFailure(Utils.showResponseError(failure)));

@@ -137,7 +137,7 @@ describe('Noitification', () => {
     );
     http.get.mockResolvedValue(FEED as never);
     const { store } = await renderList();
-    expect(http.post).toHaveBeenCalledWith('notifications', {});
+    expect(http.post).toHaveBeenCalledWith('notifications', {}, expect.any(Function));
     expect(http.get).not.toHaveBeenCalled();
 
     await act(async () => settle());
