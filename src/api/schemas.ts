@@ -73,6 +73,8 @@ function listOf<Schema extends v.GenericSchema>(schema: Schema) {
     v.optional(
       v.pipe(
         v.array(v.unknown()),
+        // Names the entries' schema for tools that walk the schemas (the property tests do).
+        v.metadata({ entry: schema }),
         v.transform((entries) =>
           entries.flatMap((entry) => {
             const read = readWith(schema, entry);

@@ -10,12 +10,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { store } from '../store';
-import {
-  reloadMemberData,
-  removeAccessToken,
-  saveAccessToken,
-  showLoader,
-} from '../store/actions';
+import { reloadMemberData, removeAccessToken, saveAccessToken, showLoader } from '../store/actions';
 import { screenNavigation } from './__fixtures__/stubScreens';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
