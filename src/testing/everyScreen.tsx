@@ -60,7 +60,7 @@ function screensOf(store: AppStore, perList: number): [string, () => ReactElemen
   const screens: [string, () => ReactElement][] = [
     ['Dashboard', () => <Dashboard {...props('Dashboard', undefined)} />],
     ['Groups', () => <Groups {...props('Groups', undefined)} />],
-    ['Profile', () => <Profile {...props('Profile', undefined)} />],
+    ['Profile', () => <Profile />],
     ['AboutUs', () => <AboutUs />],
     ['TermsAndConditions', () => <TermsAndConditions />],
     ['Noitification', () => <Noitification {...props('Noitification', undefined)} />],
