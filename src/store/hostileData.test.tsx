@@ -317,3 +317,89 @@ describe('generated answers (property)', () => {
     );
   });
 });
+
+/** A copy as redux-persist writes it: a JSON record of JSON-encoded slices. */
+function copyOf(slices: Record<string, unknown>, version: number | null = 1): string {
+  const outer: Record<string, string> = {};
+  for (const [key, value] of Object.entries(slices)) outer[key] = JSON.stringify(value);
+  if (version !== null) outer._persist = JSON.stringify({ version, rehydrated: true });
+  return JSON.stringify(outer);
+}
+
+const SESSION = copyOf({ accessToken: 'token-1', signupData: {} });
+const CRASHING_GROUP = {
+  id: 1,
+  group_name: {},
+  group_description: [],
+  members: [null, { id: {}, name: {} }],
+  patient: { name: 5, notes: [null, { id: 2, meals: [{ meal_option: 5 }], medications: 'x' }] },
+};
+
+/** [case, saved `root` text, saved session text, signed in afterwards] */
+const SAVED_COPIES: [string, string | null, string | null, boolean][] = [
+  ['nothing saved', null, null, false],
+  ['copies that are not JSON', 'not json {', '<html>', false],
+  ['a truncated copy', copyOf({ group: [CRASHING_GROUP] }).slice(0, 40), SESSION, true],
+  ['a copy that is a list', '[1, 2, 3]', SESSION, true],
+  [
+    'slices of the wrong type',
+    copyOf({ loader: 'busy', profile: 5, group: { group: 'x' }, content: [] }),
+    SESSION,
+    true,
+  ],
+  [
+    'fields of the wrong type',
+    copyOf({
+      profile: { profile: { id: [], name: {}, image: 7 } },
+      group: { group: 'groups' },
+      content: { content: { about_us_paragraph: {} }, notification: { data: [null] } },
+    }),
+    SESSION,
+    true,
+  ],
+  [
+    'a copy holding a crashing group',
+    copyOf({ group: { group: [CRASHING_GROUP] } }),
+    SESSION,
+    true,
+  ],
+  [
+    '__proto__ keys',
+    '{"__proto__": "{\\"polluted\\": true}", "group": "{\\"group\\": [{\\"__proto__\\": {\\"group_name\\": {}}, \\"id\\": 1}]}"}',
+    '{"__proto__": "{\\"accessToken\\": \\"sneaked\\"}"}',
+    false,
+  ],
+  ['a token that is a number', null, copyOf({ accessToken: 5 }), false],
+  ['a token that is a record', null, copyOf({ accessToken: { value: 'x' } }), false],
+  [
+    'the older layout, token in the state copy',
+    copyOf({ auth: { accessToken: 'old-token' }, group: { group: [CRASHING_GROUP] } }, null),
+    null,
+    true,
+  ],
+];
+
+describe('hostile saved copies', () => {
+  it.each(SAVED_COPIES)(
+    '%s: the app starts as the copy allows and every screen renders',
+    async (_name, root, session, signedIn) => {
+      const storage = memoryPlatformStorage();
+      if (root !== null) storage.plain.set('root', root);
+      if (session !== null) storage.secure.set('halvora.auth', session);
+      const { store, persistor } = createAppStore({ storage });
+      await new Promise<void>((resolve) => {
+        const check = () => {
+          if (persistor.getState().bootstrapped) resolve();
+        };
+        persistor.subscribe(check);
+        check();
+      });
+
+      expect(store.getState().auth.accessToken !== null).toBe(signedIn);
+      expectOnlyReadableData(store);
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+      serve({});
+      renderEveryScreen(store);
+    },
+  );
+});

@@ -48,6 +48,8 @@ function isRecord(value: unknown): value is Loose {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
 function parse(text: unknown): unknown {
   if (typeof text !== 'string') return undefined;
   try {
@@ -69,6 +71,8 @@ export async function readSavedCopy(
   if (!isRecord(outer)) return undefined;
   const copy: Loose = {};
   for (const [key, inner] of Object.entries(outer)) {
+    // Assigning "__proto__" would give the copy a prototype whose fields read as saved ones.
+    if (UNSAFE_KEYS.has(key)) continue;
     const value = parse(inner);
     if (value !== undefined) copy[key] = value;
   }
