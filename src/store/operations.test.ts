@@ -134,6 +134,40 @@ describe('login', () => {
   });
 });
 
+describe('login answers in order', () => {
+  /** Answers each login with a token named after its e-mail address, the first one slowly. */
+  function loginAnswers(slow: string) {
+    route('POST', 'member/auth/login', (request) => {
+      const { email } = JSON.parse(request.body) as { email: string };
+      return {
+        body: { message: 'ok', data: { user: { ...USER, token: `token-of-${email}` } } },
+        delay: email === slow ? 80 : 0,
+      };
+    });
+  }
+
+  it.each([
+    ['a logout', (store: ReturnType<typeof newStore>) => store.dispatch(actions.logout()), null],
+    [
+      'a later login',
+      (store: ReturnType<typeof newStore>) =>
+        store.dispatch(actions.login({ email: 'b@example.com', password: 'x' })),
+      'token-of-b@example.com',
+    ],
+  ])('drops an answer that arrives after %s', async (_case, next, held) => {
+    const store = newStore(null);
+    loginAnswers('a@example.com');
+
+    const first = store.dispatch(actions.login({ email: 'a@example.com', password: 'x' }));
+    await next(store);
+    const failure = await failureOf(first);
+
+    expect(failure).toEqual({});
+    expect(store.getState().auth.accessToken).toBe(held);
+    expect(banners).not.toHaveBeenCalled();
+  });
+});
+
 describe('the other account operations', () => {
   it('signup sends the nine fields in order; field errors show two banners, phone first', async () => {
     const store = newStore(null);
