@@ -13,6 +13,10 @@ export const selectIsSignedIn = (state: RootState) =>
   state.auth.accessToken !== null && state.auth.accessToken !== undefined;
 export const selectLoaderVisible = (state: RootState) => state.loader.isVisible;
 export const selectProfile = (state: RootState) => state.profile.profile;
+/** The member's own picture path, when the profile has one. */
+export const selectProfileImage = (state: RootState) => state.profile.profile?.image;
+/** The member's own id, when the profile has one. */
+export const selectOwnId = (state: RootState) => state.profile.profile?.id;
 export const selectContent = (state: RootState) => state.content.content;
 export const selectNotificationFeed = (state: RootState) => state.content.notification;
 

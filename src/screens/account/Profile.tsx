@@ -3,10 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS, SIZES, STYLES, height, imageUri } from '../../constants';
 import { ContactColumns, CustomHeader, MemberPicture } from '../../components';
 import { useAppSelector } from '../../store/hooks';
+import { selectProfile } from '../../store/selectors';
 
 /** The signed-in member's own profile, as the store holds it. */
 export function Profile() {
-  const profile = useAppSelector((state) => state.profile.profile);
+  const profile = useAppSelector(selectProfile);
   const picture = imageUri(profile?.image);
   const phone = `${profile?.country_code ?? ''} ${profile?.phone ?? ''}`;
 

@@ -6,6 +6,7 @@ import { CustomHeader } from '../../components';
 import { COLORS, SIZES, STYLES } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppSelector } from '../../store/hooks';
+import { selectProfile } from '../../store/selectors';
 import { Utils } from '../../utils';
 import { ChatInputBar } from './ChatInputBar';
 import { sendMessage, watchMessages } from './chatDatabase';
@@ -19,7 +20,7 @@ const NO_MEMBERS: readonly GroupMemberRecord[] = [];
 export function Chat({ route }: ScreenProps<'Chat'>) {
   const group = route.params.data;
   const members = Array.isArray(group.members) ? group.members : NO_MEMBERS;
-  const profile = useAppSelector((state) => state.profile.profile);
+  const profile = useAppSelector(selectProfile);
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [text, setText] = useState('');
 
