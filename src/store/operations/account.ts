@@ -19,7 +19,7 @@ import { CONSTANTS } from '../../constants/constants';
 import { showErrorAlertsInTurn } from '../../utils/banner';
 import { logLine } from '../../utils/log';
 import { Utils } from '../../utils/Utils';
-import { beginSessionChange, isLatestSessionChange, tokenReaderOf } from '../session';
+import { beginSessionChange, heldTokenOf, isLatestSessionChange, tokenReaderOf } from '../session';
 import { removeAccessToken, saveAccessToken } from '../slices/authSlice';
 import {
   createAppThunk,
@@ -164,7 +164,7 @@ export const logout = createAppThunk(
 export const deleteAccount = createAppThunk(
   'auth/deleteAccount',
   async (_: IgnoredArgument, { dispatch, getState, rejectWithValue }) => {
-    const token = getState().auth.accessToken;
+    const token = heldTokenOf(getState());
     let answer: DeleteAccountAnswer;
     try {
       answer = await deleteWithToken<DeleteAccountAnswer>(
@@ -178,7 +178,7 @@ export const deleteAccount = createAppThunk(
       isRecord(answer) && typeof answer.message === 'string' ? answer.message : '',
     );
     setTimeout(() => {
-      const held = getState().auth.accessToken;
+      const held = heldTokenOf(getState());
       if (held === null || held === token) {
         beginSessionChange(getState);
         dispatch(removeAccessToken());
