@@ -67,7 +67,9 @@ type LoadName = keyof typeof PATHS;
 /** Makes the stand-in deliver each load's outcome. */
 function serve(outcomes: Partial<Record<LoadName, Outcome>>): void {
   get.mockImplementation(async (path: string) => {
-    const name = (Object.keys(PATHS) as LoadName[]).find((key) => PATHS[key] === path);
+    // A group's detail answers with the group list, as the list request does.
+    const listPath = path.startsWith('groups/') ? PATHS.groups : path;
+    const name = (Object.keys(PATHS) as LoadName[]).find((key) => PATHS[key] === listPath);
     const outcome = name === undefined ? undefined : outcomes[name];
     if (outcome === undefined || outcome.kind === 'none') throw { message: NETWORK_ERROR };
     if (outcome.kind === 'refusal') {
@@ -94,6 +96,7 @@ type TestStore = Awaited<ReturnType<typeof signedInStore>>;
 
 async function loadAll(store: TestStore): Promise<void> {
   await store.dispatch(actions.reloadMemberData({}));
+  await store.dispatch(actions.groupDetail(1));
 }
 
 /** What the store holds is exactly what the schemas read: nothing they refuse was saved. */
