@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { NotificationFeed } from '../../src/api/records';
+import type { NotificationFeed } from '../../src/api/sentRecords';
 import { DEMO, SAM, startSandbox, type TestSandbox } from './support';
 
 interface Stream {

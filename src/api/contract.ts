@@ -8,7 +8,7 @@ import type {
   GroupRecord,
   NotificationFeed,
   UserRecord,
-} from './records';
+} from './sentRecords';
 
 /** Every 2xx answer: a JSON object with a message and a payload. */
 export interface Envelope<TData> {

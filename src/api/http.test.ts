@@ -22,7 +22,6 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_SERVICE_ORIGIN = server.origin;
   jest.resetModules();
   http = await import('./http');
-  http.setTokenReader(() => token);
 });
 
 afterAll(() => server.close());
@@ -55,22 +54,22 @@ describe('requests', () => {
     server.routes.set(`POST ${API}notifications`, { body: { message: 'ok' } });
 
     token = 'eyJ0 raw|token';
-    await http.postWithToken('notifications', {});
+    await http.postWithToken('notifications', {}, () => token);
     expect(lastRequest().headers.authorization).toBe('eyJ0 raw|token');
     // Marking read sends the JSON text of an empty object, not an empty body.
     expect(lastRequest().body).toBe('{}');
 
     token = 'second';
-    await http.postWithToken('notifications', {});
+    await http.postWithToken('notifications', {}, () => token);
     expect(lastRequest().headers.authorization).toBe('second');
 
     // A held empty token is still sent as it is; only no token at all leaves the header out.
     token = '';
-    await http.postWithToken('notifications', {});
+    await http.postWithToken('notifications', {}, () => token);
     expect(lastRequest().headers.authorization).toBe('');
 
     token = null;
-    await http.postWithToken('notifications', {});
+    await http.postWithToken('notifications', {}, () => token);
     expect(lastRequest().headers.authorization).toBeUndefined();
   });
 
@@ -111,7 +110,7 @@ describe('requests', () => {
     token = 'tok';
     server.routes.set(`DELETE ${API}member/auth/delete-account`, { body: { message: 'Deleted' } });
 
-    await expect(http.deleteWithToken('member/auth/delete-account')).resolves.toEqual({
+    await expect(http.deleteWithToken('member/auth/delete-account', () => token)).resolves.toEqual({
       message: 'Deleted',
     });
     const request = lastRequest();

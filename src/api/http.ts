@@ -2,11 +2,13 @@
  * The app's channel to the care service: four request operations that hand back the answer's
  * body unchanged or fail with a `ServiceFailure`. They show nothing and map nothing.
  *
- * The access token comes from a reader that the store registers at start (the store imports this
- * module, so this module must not import the store).
+ * The operations that carry the access token are handed a token reader by their caller (the
+ * session module); this module holds no token of its own. Every request has a time limit: an
+ * answer that does not come in time fails like one that never arrives, as "Network Error".
  */
 import axios, { type AxiosRequestConfig, isAxiosError } from 'axios';
 
+import { CONFIG } from '../constants/config';
 import { CONSTANTS } from '../constants/constants';
 
 /** What a failed request reports. `response` is there only when an HTTP answer arrived. */
@@ -60,13 +62,13 @@ export interface GetOptions {
   headers?: Record<string, string>;
 }
 
-type TokenReader = () => string | null | undefined;
+/** Reads the access token held when a request starts. */
+export type TokenReader = () => string | null | undefined;
 
-let readToken: TokenReader = () => null;
-
-/** The store registers how the held access token is read. */
-export function setTokenReader(reader: TokenReader): void {
-  readToken = reader;
+/** Per-request options of the operations that send a body. */
+export interface SendOptions {
+  /** Milliseconds before the request fails as "Network Error"; the request limit by default. */
+  timeoutMs?: number;
 }
 
 /** The `Authorization` header for a token: the token exactly as issued; none without one. */
@@ -104,6 +106,7 @@ export function toServiceFailure(error: unknown): ServiceFailure {
 async function send<Answer>(config: AxiosRequestConfig): Promise<Answer> {
   try {
     const answer = await axios.request<Answer>({
+      timeout: CONFIG.requestTimeoutMs,
       ...config,
       // Keep the body of an answer that is not JSON as its raw text.
       transitional: { silentJSONParsing: true, forcedJSONParsing: true },
@@ -120,14 +123,20 @@ export function postApi<Answer = unknown>(path: string, body: RequestBody): Prom
   return send<Answer>({ method: 'POST', url: addressOf(path), data, headers });
 }
 
-/** POST with the token held when the call starts. */
-export function postWithToken<Answer = unknown>(path: string, body: RequestBody): Promise<Answer> {
+/** POST with the token `readToken` gives when the call starts. */
+export function postWithToken<Answer = unknown>(
+  path: string,
+  body: RequestBody,
+  readToken: TokenReader,
+  options: SendOptions = {},
+): Promise<Answer> {
   const { data, headers } = bodyConfig(body);
   return send<Answer>({
     method: 'POST',
     url: addressOf(path),
     data,
     headers: { ...headers, ...authHeaders(readToken()) },
+    ...(options.timeoutMs === undefined ? {} : { timeout: options.timeoutMs }),
   });
 }
 
@@ -136,16 +145,14 @@ export function get<Answer = unknown>(path: string, options: GetOptions = {}): P
   return send<Answer>({ method: 'GET', url: addressOf(path), headers: { ...options.headers } });
 }
 
-/** DELETE with the held token and no body. */
-export function deleteWithToken<Answer = unknown>(path: string): Promise<Answer> {
+/** DELETE with the token `readToken` gives and no body. */
+export function deleteWithToken<Answer = unknown>(
+  path: string,
+  readToken: TokenReader,
+): Promise<Answer> {
   return send<Answer>({
     method: 'DELETE',
     url: addressOf(path),
     headers: authHeaders(readToken()),
   });
-}
-
-/** The token the store holds right now (for callers that put it into `get`'s headers). */
-export function heldToken(): string | null | undefined {
-  return readToken();
 }

@@ -1,7 +1,10 @@
 /**
- * Records the care service sends, as the app reads them. The service may send more fields;
- * they are kept as received and never read.
+ * Records the care service sends, as the app reads them: each type is what its schema in
+ * `schemas.ts` reads. The service may send more fields; they are kept as received and never read.
  */
+import type { InferOutput } from 'valibot';
+
+import type * as schemas from './schemas';
 
 /** An image field: a path on the service, joined to the image base address as it stands. */
 export type ImagePath = string;
@@ -9,130 +12,39 @@ export type ImagePath = string;
 /** A vital sign or quantity: the service sends numbers or texts. */
 export type NumberOrText = number | string;
 
-export interface UserRecord {
-  id: number;
-  name: string;
-  email: string;
-  phone: string;
-  country_code: string;
-  country_flag: string;
-  bio: string;
-  image?: ImagePath | null;
-}
+export type UserRecord = InferOutput<typeof schemas.userSchema>;
 
 /** The `user` of the login and code-verification answers: the profile plus the access token. */
-export interface AuthUserRecord extends UserRecord {
-  token: string;
-}
+export type AuthUserRecord = InferOutput<typeof schemas.authUserSchema>;
 
-export interface ContentRecord {
-  about_us_paragraph?: string;
-}
+export type ContentRecord = InferOutput<typeof schemas.contentSchema>;
 
-export interface NotificationRecord {
-  id?: number;
-  trigger_type: string;
-  group_id?: NumberOrText | null;
-  note_id?: NumberOrText | null;
-  title: string;
-  message: string;
-}
+export type NotificationRecord = InferOutput<typeof schemas.notificationSchema>;
 
-export interface NotificationDay {
-  date: string;
-  notifications: NotificationRecord[];
-}
+export type NotificationDay = InferOutput<typeof schemas.notificationDaySchema>;
 
-/** The whole notifications answer, stored unchanged. */
-export interface NotificationFeed {
-  data: { notifications: NotificationDay[] };
-  new_notification_count: number;
-  badge: NumberOrText;
-  message?: string;
-}
+/** The whole notifications answer, stored as read. */
+export type NotificationFeed = InferOutput<typeof schemas.notificationFeedSchema>;
 
-export interface KeyPointRecord {
-  id: number;
-  point: string;
-}
+export type KeyPointRecord = InferOutput<typeof schemas.keyPointSchema>;
 
-export interface MedicationTypeRecord {
-  type?: string | null;
-}
+export type MedicationTypeRecord = InferOutput<typeof schemas.medicationTypeSchema>;
 
-export interface MedicationRecord {
-  id?: number;
-  medication_name?: string | null;
-  title?: string | null;
-  medication_quantity?: NumberOrText | null;
-  medication_option?: string | null;
-  medication_type?: MedicationTypeRecord | null;
-}
+export type MedicationRecord = InferOutput<typeof schemas.medicationSchema>;
 
-export interface MealRecord {
-  id?: number;
-  meal_name?: string | null;
-  meal_option?: string | null;
-  meal_description?: string | null;
-}
+export type MealRecord = InferOutput<typeof schemas.mealSchema>;
 
 export type MoodKey = 'great' | 'good' | 'okay' | 'fair' | 'poor';
 
-export interface NoteRecord {
-  id: number;
-  title: string;
-  description: string;
-  createdAt: string;
-  note_key_points: KeyPointRecord[];
-  medications: MedicationRecord[];
-  meals: MealRecord[];
-  patient_mood?: string | null;
-  sugar_in_fasting?: NumberOrText | null;
-  sugar_after_fasting?: NumberOrText | null;
-  sugar_after_eating?: NumberOrText | null;
-  bp_down?: NumberOrText | null;
-  bp_up?: NumberOrText | null;
-  heart_beat?: NumberOrText | null;
-}
+export type NoteRecord = InferOutput<typeof schemas.noteSchema>;
 
-export interface MedicalRecordImage {
-  id: number;
-  image: ImagePath;
-}
+export type MedicalRecordImage = InferOutput<typeof schemas.medicalRecordImageSchema>;
 
-export interface PatientRecord {
-  id?: number;
-  name: string;
-  image?: ImagePath | null;
-  bio: string;
-  country_code: string;
-  phone: string;
-  email: string;
-  notes: NoteRecord[];
-  patient_records: MedicalRecordImage[];
-}
+export type PatientRecord = InferOutput<typeof schemas.patientSchema>;
 
-export interface GroupMemberRecord {
-  id: number;
-  name: string;
-  image?: ImagePath | null;
-}
+export type GroupMemberRecord = InferOutput<typeof schemas.groupMemberSchema>;
 
-export interface GroupRecord {
-  id: number;
-  group_name: string;
-  group_description: string;
-  group_profile_photo?: ImagePath | null;
-  group_cover_photo?: ImagePath | null;
-  patient?: PatientRecord | null;
-  members: GroupMemberRecord[];
-}
+export type GroupRecord = InferOutput<typeof schemas.groupSchema>;
 
 /** One message of a group chat in the realtime database. */
-export interface ChatMessage {
-  message: string;
-  senderId: number;
-  senderName: string;
-  time: string;
-  type: number;
-}
+export type ChatMessage = InferOutput<typeof schemas.chatMessageSchema>;

@@ -17,6 +17,7 @@ import { initFirebase } from './initFirebase';
 import { NoInternetScreen } from './NoInternetScreen';
 import { watchReachability } from './reachability';
 import { SplashOverlay } from './SplashOverlay';
+import { DataBoundary } from '../navigation/screenBoundary';
 
 /** How long the splash overlay covers the app before it animates away. */
 export const SPLASH_MS = 500;
@@ -26,7 +27,9 @@ function ConnectedApp() {
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={null}>
-        <RootNavigator />
+        <DataBoundary>
+          <RootNavigator />
+        </DataBoundary>
         <FlashMessage position="top" floating />
         <LoaderModal />
       </PersistGate>

@@ -9,6 +9,7 @@ import axios from 'axios';
 import { CONSTANTS } from '../constants/constants';
 import { store } from '../store';
 import { deleteAccount, removeAccessToken, saveAccessToken } from '../store/actions';
+import { heldSessionOf } from '../store/session';
 import { endTokenRefresh, requestUserPermission } from './push';
 
 jest.mock('firebase/app', () => ({
@@ -71,7 +72,7 @@ describe('requestUserPermission', () => {
   ])('with permission %s sends %i registration(s)', async (_case, expected, status) => {
     jest.mocked(requestPermission).mockResolvedValue(status);
     store.dispatch(saveAccessToken('member-a'));
-    requestUserPermission('member-a');
+    requestUserPermission('member-a', heldSessionOf(store));
     await settle();
     expect(post).toHaveBeenCalledTimes(expected);
     expect(onTokenRefresh).toHaveBeenCalledTimes(expected);
@@ -79,7 +80,7 @@ describe('requestUserPermission', () => {
 
   it('registers the device token as JSON with the handed access token, raw', async () => {
     store.dispatch(saveAccessToken('member-a'));
-    requestUserPermission('member-a');
+    requestUserPermission('member-a', heldSessionOf(store));
     await settle();
     expect(registrations()).toEqual([['device-1', 'member-a']]);
     expect(post.mock.calls[0][1]).toEqual({ device_token: 'device-1' });
@@ -95,7 +96,7 @@ describe('requestUserPermission', () => {
     });
     post.mockRejectedValueOnce(refusal);
     store.dispatch(saveAccessToken('member-a'));
-    requestUserPermission('member-a');
+    requestUserPermission('member-a', heldSessionOf(store));
     await settle();
     expect(info).toHaveBeenCalledTimes(1);
     const line = String(info.mock.calls[0][0]);
@@ -107,7 +108,7 @@ describe('requestUserPermission', () => {
   it('swallows a failing token request and still follows token refreshes', async () => {
     jest.mocked(getToken).mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
     store.dispatch(saveAccessToken('member-a'));
-    requestUserPermission('member-a');
+    requestUserPermission('member-a', heldSessionOf(store));
     await settle();
     expect(post).not.toHaveBeenCalled();
     refreshTo('device-2');
@@ -120,7 +121,7 @@ describe('the token-refresh subscription', () => {
   it('is kept once, however often the dashboard asks again', async () => {
     store.dispatch(saveAccessToken('member-a'));
     for (let shown = 0; shown < 3; shown += 1) {
-      requestUserPermission('member-a');
+      requestUserPermission('member-a', heldSessionOf(store));
       await settle();
     }
     expect(liveSubscriptions()).toBe(1);
@@ -133,7 +134,7 @@ describe('the token-refresh subscription', () => {
   /** Signs member-a in with a live subscription, lets `leave` end the session, then checks. */
   async function expectEndedBy(leave: () => Promise<void>) {
     store.dispatch(saveAccessToken('member-a'));
-    requestUserPermission('member-a');
+    requestUserPermission('member-a', heldSessionOf(store));
     await settle();
     expect(liveSubscriptions()).toBe(1);
     await leave();
@@ -170,11 +171,11 @@ describe('the token-refresh subscription', () => {
 
   it('follows only the next member after a new sign-in', async () => {
     store.dispatch(saveAccessToken('member-a'));
-    requestUserPermission('member-a');
+    requestUserPermission('member-a', heldSessionOf(store));
     await settle();
     store.dispatch(removeAccessToken());
     store.dispatch(saveAccessToken('member-b'));
-    requestUserPermission('member-b');
+    requestUserPermission('member-b', heldSessionOf(store));
     await settle();
     expect(liveSubscriptions()).toBe(1);
 
@@ -190,7 +191,7 @@ describe('the token-refresh subscription', () => {
       .mocked(requestPermission)
       .mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
     store.dispatch(saveAccessToken('member-a'));
-    requestUserPermission('member-a');
+    requestUserPermission('member-a', heldSessionOf(store));
     store.dispatch(removeAccessToken());
     answer(AuthorizationStatus.AUTHORIZED);
     await settle();

@@ -1,8 +1,9 @@
 import axios from 'axios';
 
 import { toServiceFailure } from '../api/http';
+import { CONFIG } from '../constants/config';
 import { CONSTANTS } from '../constants/constants';
-import { store } from '../store';
+import type { HeldSession } from '../store/session';
 import { Utils } from '../utils';
 import { logLine } from '../utils/log';
 import { initFirebase } from './initFirebase';
@@ -19,8 +20,8 @@ let stopWatchingSession: Unsubscribe | null = null;
 /** Counts permission requests, so that only the latest one goes on to subscribe. */
 let attempts = 0;
 
-function isHeld(accessToken: string): boolean {
-  return store.getState().auth.accessToken === accessToken;
+function isHeld(session: HeldSession, accessToken: string): boolean {
+  return session.token() === accessToken;
 }
 
 /**
@@ -32,7 +33,10 @@ export async function registerDeviceToken(deviceToken: string, accessToken: stri
     await axios.post(
       DEVICE_TOKEN_URL,
       { device_token: deviceToken },
-      { headers: { Authorization: accessToken, 'Content-Type': 'application/json' } },
+      {
+        headers: { Authorization: accessToken, 'Content-Type': 'application/json' },
+        timeout: CONFIG.requestTimeoutMs,
+      },
     );
   } catch (failure) {
     const mapped = Utils.showResponseError(toServiceFailure(failure));
@@ -53,22 +57,25 @@ export function endTokenRefresh(): void {
  * member's access token is no longer held (logout, account deletion), so a refreshed device
  * token is never registered for a member who has left.
  */
-function followTokenRefresh(accessToken: string): void {
+function followTokenRefresh(session: HeldSession, accessToken: string): void {
   endTokenRefresh();
   const end = messaging.onTokenRefresh((deviceToken) => {
-    if (!isHeld(accessToken)) {
+    if (!isHeld(session, accessToken)) {
       endTokenRefresh();
       return;
     }
     void registerDeviceToken(deviceToken, accessToken);
   });
   refresh = { accessToken, end };
-  stopWatchingSession = store.subscribe(() => {
-    if (!isHeld(accessToken)) endTokenRefresh();
+  stopWatchingSession = session.subscribe(() => {
+    if (!isHeld(session, accessToken)) endTokenRefresh();
   });
 }
 
-async function registerDevice(accessToken: string | null | undefined): Promise<void> {
+async function registerDevice(
+  accessToken: string | null | undefined,
+  session: HeldSession,
+): Promise<void> {
   initFirebase(() => {});
   const attempt = ++attempts;
   let granted = false;
@@ -79,28 +86,32 @@ async function registerDevice(accessToken: string | null | undefined): Promise<v
   }
   if (!granted) return;
   // A later request, or the end of this member's session meanwhile, takes precedence.
-  if (attempt !== attempts || accessToken == null || !isHeld(accessToken)) return;
+  if (attempt !== attempts || accessToken == null || !isHeld(session, accessToken)) return;
   try {
     messaging.getToken().then(
       (deviceToken) => {
-        if (isHeld(accessToken)) void registerDeviceToken(deviceToken, accessToken);
+        if (isHeld(session, accessToken)) void registerDeviceToken(deviceToken, accessToken);
       },
       () => {
         // No token to register this time; the refresh subscription will deliver one.
       },
     );
-    followTokenRefresh(accessToken);
+    followTokenRefresh(session, accessToken);
   } catch {
     // Messaging unavailable on this device: nothing to register.
   }
 }
 
 /**
- * Asks for push permission and registers this device for the signed-in member. Nobody waits for
- * it; every failure is swallowed or logged.
+ * Asks for push permission and registers this device for the signed-in member. `session` tells
+ * whether that member's access token is still held. Nobody waits for it; every failure is
+ * swallowed or logged.
  */
-export function requestUserPermission(accessToken: string | null | undefined): void {
-  void registerDevice(accessToken);
+export function requestUserPermission(
+  accessToken: string | null | undefined,
+  session: HeldSession,
+): void {
+  void registerDevice(accessToken, session);
 }
 
 /** Calls back for every push message that arrives while the app is in the foreground. */

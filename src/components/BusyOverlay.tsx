@@ -2,6 +2,7 @@ import { Modal, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-n
 
 import { COLORS } from '../constants';
 import { useAppSelector } from '../store/hooks';
+import { selectLoaderVisible } from '../store/selectors';
 import { AnimationPlayer, type LottieJson } from './AnimationPlayer';
 
 export type BusyOverlayProps = {
@@ -26,7 +27,7 @@ export function BusyOverlay({
   animationStyle,
   testID,
 }: BusyOverlayProps) {
-  const busy = useAppSelector((state) => state.loader.isVisible);
+  const busy = useAppSelector(selectLoaderVisible);
   const shown = Boolean(visible) || Boolean(busy);
   return (
     <Modal

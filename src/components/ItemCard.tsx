@@ -3,6 +3,7 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 
 import { COLORS, FONTS, SIZES, width } from '../constants';
 import { useAppSelector } from '../store/hooks';
+import { selectNotificationBadge } from '../store/selectors';
 import { Icon, type IconFamily, IconType } from './Icon';
 import { MyTouchableOpacity } from './MyTouchableOpacity';
 
@@ -19,16 +20,6 @@ export type ItemCardProps = {
   containerStyle?: StyleProp<ViewStyle>;
 };
 
-type FeedLike = { new_notification_count?: unknown; badge?: unknown } | null | undefined;
-
-/** The badge text to show on the notifications row, or null when nothing is unread. */
-export function unreadBadge(label: string, feed: FeedLike): string | null {
-  if (label !== NOTIFICATIONS_LABEL || !feed || Array.isArray(feed)) return null;
-  const count = Number(feed.new_notification_count);
-  if (!(count > 0)) return null;
-  return feed.badge === undefined || feed.badge === null ? '' : String(feed.badge);
-}
-
 /** One row of the side menu or the settings list; dark blue while a finger is on it. */
 export function ItemCard({
   label,
@@ -39,8 +30,9 @@ export function ItemCard({
   containerStyle,
 }: ItemCardProps) {
   const [pressedLabel, setPressedLabel] = useState<string | null>(null);
-  const feed = useAppSelector((state) => state.content.notification) as FeedLike;
-  const badge = unreadBadge(label, feed);
+  const unread = useAppSelector(selectNotificationBadge);
+  // Only the notifications row carries the badge.
+  const badge = label === NOTIFICATIONS_LABEL ? unread : null;
   const pressed = pressedLabel === label;
   const tint = pressed ? COLORS.white : COLORS.black;
 

@@ -3,13 +3,14 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { COLORS, imageUri, SCREENS } from '../constants';
 import { useAppSelector } from '../store/hooks';
+import { selectProfileImage } from '../store/selectors';
 import { MyTouchableOpacity } from './MyTouchableOpacity';
 import { hitSlopFor } from './touchTarget';
 
 /** The signed-in member's picture in a circle; a tap opens the own profile. */
 export function ProfilePicture({ diameter }: { diameter: number }) {
   const navigation = useNavigation();
-  const image = useAppSelector((state) => state.profile.profile?.image);
+  const image = useAppSelector(selectProfileImage);
   const circle = { width: diameter, height: diameter, borderRadius: diameter / 2 };
   return (
     <MyTouchableOpacity

@@ -27,6 +27,10 @@ export interface DeploymentConfig {
   pushStandInOrigin: string;
   /** Extra request header sent with pages opened in the in-app browser. */
   browserHeader: { name: string; value: string };
+  /** Milliseconds a request may take before it fails as "Network Error". */
+  requestTimeoutMs: number;
+  /** The same for uploads (the profile picture). */
+  uploadTimeoutMs: number;
 }
 
 const SANDBOX_ORIGIN = 'http://127.0.0.1:4000';
@@ -38,6 +42,21 @@ const SANDBOX_ORIGIN = 'http://127.0.0.1:4000';
 type RuntimeOverrides = Partial<
   Pick<DeploymentConfig, 'serviceOrigin' | 'supportOrigin' | 'webOrigin' | 'pushStandInOrigin'>
 >;
+
+/** A web host may shorten or lengthen the request time limits the same way (whole milliseconds). */
+function runtimeTimeout(key: 'requestTimeoutMs' | 'uploadTimeoutMs'): number | undefined {
+  const holder = globalThis as { __HALVORA_CONFIG__?: unknown };
+  const value = holder.__HALVORA_CONFIG__;
+  if (value === null || typeof value !== 'object') return undefined;
+  const entry = (value as Record<string, unknown>)[key];
+  return typeof entry === 'number' && Number.isInteger(entry) && entry > 0 ? entry : undefined;
+}
+
+/** A time limit from the build settings: a positive whole number of milliseconds, or the default. */
+function timeoutSetting(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value !== undefined && /^\d+$/.test(value) && parsed > 0 ? parsed : fallback;
+}
 
 function runtimeOverrides(): RuntimeOverrides {
   const holder = globalThis as { __HALVORA_CONFIG__?: unknown };
@@ -115,4 +134,10 @@ export const CONFIG: DeploymentConfig = {
     name: setting(process.env.EXPO_PUBLIC_BROWSER_HEADER_NAME, 'my-custom-header'),
     value: setting(process.env.EXPO_PUBLIC_BROWSER_HEADER_VALUE, 'my custom header value'),
   },
+  requestTimeoutMs:
+    runtimeTimeout('requestTimeoutMs') ??
+    timeoutSetting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
+  uploadTimeoutMs:
+    runtimeTimeout('uploadTimeoutMs') ??
+    timeoutSetting(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 120_000),
 };

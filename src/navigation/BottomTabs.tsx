@@ -20,6 +20,7 @@ import type {
   ProfileStackParamList,
 } from './routes';
 import { stackScreenOptions } from './stackOptions';
+import { screenBoundary } from './screenBoundary';
 
 /** Height of the bar's content; the bottom safe-area inset comes on top of it. */
 export const TAB_BAR_HEIGHT = 1.1 * SIZES.fifty;
@@ -33,7 +34,7 @@ const MenuStack = createStackNavigator<MenuStackParamList>();
 // Each tab holds a stack of its own with its one page.
 function DashboardBranch() {
   return (
-    <DashboardStack.Navigator screenOptions={stackScreenOptions}>
+    <DashboardStack.Navigator screenLayout={screenBoundary} screenOptions={stackScreenOptions}>
       <DashboardStack.Screen name={SCREENS.Dashboard} component={Dashboard} />
     </DashboardStack.Navigator>
   );
@@ -41,7 +42,7 @@ function DashboardBranch() {
 
 function GroupsBranch() {
   return (
-    <GroupsStack.Navigator screenOptions={stackScreenOptions}>
+    <GroupsStack.Navigator screenLayout={screenBoundary} screenOptions={stackScreenOptions}>
       <GroupsStack.Screen name={SCREENS.Groups} component={Groups} />
     </GroupsStack.Navigator>
   );
@@ -49,7 +50,7 @@ function GroupsBranch() {
 
 function ProfileBranch() {
   return (
-    <ProfileStack.Navigator screenOptions={stackScreenOptions}>
+    <ProfileStack.Navigator screenLayout={screenBoundary} screenOptions={stackScreenOptions}>
       <ProfileStack.Screen name={SCREENS.Profile} component={Profile} />
     </ProfileStack.Navigator>
   );
@@ -57,7 +58,7 @@ function ProfileBranch() {
 
 function MenuBranch() {
   return (
-    <MenuStack.Navigator screenOptions={stackScreenOptions}>
+    <MenuStack.Navigator screenLayout={screenBoundary} screenOptions={stackScreenOptions}>
       <MenuStack.Screen name={SCREENS.Menu} component={MenuPage} />
     </MenuStack.Navigator>
   );
@@ -123,6 +124,7 @@ export function BottomTabs() {
   const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
+      screenLayout={screenBoundary}
       initialRouteName="DashboardScreen"
       screenOptions={{
         headerShown: false,

@@ -14,6 +14,7 @@ import { Chat } from '../screens/chat';
 import { BottomTabs } from './BottomTabs';
 import type { MainStackParamList } from './routes';
 import { stackScreenOptions } from './stackOptions';
+import { screenBoundary } from './screenBoundary';
 
 const Stack = createStackNavigator<MainStackParamList>();
 
@@ -21,6 +22,7 @@ const Stack = createStackNavigator<MainStackParamList>();
 export function MainStack() {
   return (
     <Stack.Navigator
+      screenLayout={screenBoundary}
       initialRouteName={SCREENS.BottomTabNavigation}
       screenOptions={stackScreenOptions}
     >

@@ -10,15 +10,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { store } from '../store';
-import {
-  NotificationAction,
-  contentAction,
-  groupAction,
-  profileAction,
-  removeAccessToken,
-  saveAccessToken,
-  showLoader,
-} from '../store/actions';
+import { reloadMemberData, removeAccessToken, saveAccessToken, showLoader } from '../store/actions';
 import { screenNavigation } from './__fixtures__/stubScreens';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
@@ -47,17 +39,11 @@ jest.mock('../screens/auth', () => mockEveryScreen());
 jest.mock('../screens/care', () => mockEveryScreen());
 jest.mock('../screens/account', () => mockEveryScreen());
 jest.mock('../screens/chat', () => mockEveryScreen());
-// The four reloads become plain actions, so a test can count them without a service.
+// The reload of the four loads becomes a plain action, so a test can count them without a service.
 jest.mock('../store/actions', () => {
   const actual = jest.requireActual('../store/actions');
   const load = (type: string) => jest.fn(() => ({ type }));
-  return {
-    ...actual,
-    groupAction: load('test/groupAction'),
-    profileAction: load('test/profileAction'),
-    contentAction: load('test/contentAction'),
-    NotificationAction: load('test/NotificationAction'),
-  };
+  return { ...actual, reloadMemberData: load('test/reloadMemberData') };
 });
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -293,7 +279,7 @@ describe('foreground push messages', () => {
   });
 
   const bellShown = () => screen.queryByTestId('new-notification-bell') !== null;
-  const loads = [groupAction, profileAction, contentAction, NotificationAction];
+  const loads = [reloadMemberData];
 
   it.each([
     ['signed out', null],

@@ -14,6 +14,7 @@ import {
 } from '../screens/auth';
 import { hideLoader } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { selectAccessToken } from '../store/selectors';
 import { DrawerRoot } from './DrawerRoot';
 import { navigationRef } from './navigationRef';
 import { NewNotificationBell } from './NewNotificationBell';
@@ -21,6 +22,7 @@ import { createUnhandledActionHandler } from './routeTree';
 import type { AuthStackParamList, SignedInStackParamList } from './routes';
 import { stackScreenOptions } from './stackOptions';
 import { useForegroundPush } from './useForegroundPush';
+import { screenBoundary } from './screenBoundary';
 
 type RootStackParamList = AuthStackParamList & SignedInStackParamList;
 
@@ -40,7 +42,7 @@ const documentTitle = { formatter: () => APP_IDENTITY.displayName };
  */
 export function RootNavigator() {
   const dispatch = useAppDispatch();
-  const accessToken = useAppSelector((state) => state.auth.accessToken);
+  const accessToken = useAppSelector(selectAccessToken);
   const signedIn = accessToken !== null && accessToken !== undefined;
   const bellShown = useForegroundPush();
   const onUnhandledAction = useMemo(() => createUnhandledActionHandler(navigationRef), []);
@@ -61,6 +63,7 @@ export function RootNavigator() {
         onUnhandledAction={onUnhandledAction}
       >
         <Stack.Navigator
+          screenLayout={screenBoundary}
           initialRouteName={signedIn ? SCREENS.DrawerNavigation : SCREENS.Splash}
           screenOptions={stackScreenOptions}
         >

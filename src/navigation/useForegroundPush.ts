@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { subscribeToForegroundMessages } from '../app/push';
-import { NotificationAction, contentAction, groupAction, profileAction } from '../store/actions';
+import { reloadMemberData } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 
 /** How long the bell plays for each foreground message. */
@@ -21,10 +21,7 @@ export function useForegroundPush(): boolean {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const unsubscribe = subscribeToForegroundMessages(() => {
       setBellShown(true);
-      void dispatch(groupAction({}));
-      void dispatch(profileAction({}));
-      void dispatch(contentAction({}));
-      void dispatch(NotificationAction({}));
+      void dispatch(reloadMemberData({}));
       const timer = setTimeout(() => {
         timers.delete(timer);
         setBellShown(false);

@@ -20,6 +20,7 @@ export {
   NotificationAction,
   profileAction,
   ReadALlNotificationAction,
+  reloadMemberData,
   updatePassowrdAction,
   updateProfileAction,
 } from './operations/memberData';

@@ -10,7 +10,6 @@ import {
   REHYDRATE,
 } from 'redux-persist';
 
-import { setTokenReader } from '../api/http';
 import type { PlatformStorage } from './persistence/keyValueStorage';
 import platformStorage from './persistence/platformStorage';
 import {
@@ -35,8 +34,6 @@ export interface AppStoreOptions {
    * waits for it. Giving up would let the first save overwrite a good copy that was merely slow.
    */
   rehydrateTimeout?: number;
-  /** Whether the HTTP operations read their token from this store (default true). */
-  registerTokenReader?: boolean;
 }
 
 /**
@@ -100,10 +97,6 @@ export function createAppStore(options: AppStoreOptions = {}) {
     }
     storage.removeLegacyTokenEntry().catch(() => {});
   });
-
-  if (options.registerTokenReader !== false) {
-    setTokenReader(() => store.getState().auth.accessToken);
-  }
 
   return { store, persistor };
 }

@@ -91,7 +91,7 @@ describe('login', () => {
       .dispatch(actions.login({ email: USER.email, password: 'x' }))
       .unwrap();
 
-    expect(answer.data.user.token).toBe('T');
+    expect(answer.data?.user?.token).toBe('T');
     expect(store.getState().auth.accessToken).toBe('T');
     expect(server.requests[0].headers.authorization).toBeUndefined();
   });
@@ -137,6 +137,40 @@ describe('login', () => {
       message: 'Login failed. Please try again.',
     });
     expect(store.getState().auth.accessToken).toBeNull();
+  });
+});
+
+describe('login answers in order', () => {
+  /** Answers each login with a token named after its e-mail address, the first one slowly. */
+  function loginAnswers(slow: string) {
+    route('POST', 'member/auth/login', (request) => {
+      const { email } = JSON.parse(request.body) as { email: string };
+      return {
+        body: { message: 'ok', data: { user: { ...USER, token: `token-of-${email}` } } },
+        delay: email === slow ? 80 : 0,
+      };
+    });
+  }
+
+  it.each([
+    ['a logout', (store: ReturnType<typeof newStore>) => store.dispatch(actions.logout()), null],
+    [
+      'a later login',
+      (store: ReturnType<typeof newStore>) =>
+        store.dispatch(actions.login({ email: 'b@example.com', password: 'x' })),
+      'token-of-b@example.com',
+    ],
+  ])('drops an answer that arrives after %s', async (_case, next, held) => {
+    const store = newStore(null);
+    loginAnswers('a@example.com');
+
+    const first = store.dispatch(actions.login({ email: 'a@example.com', password: 'x' }));
+    await next(store);
+    const failure = await failureOf(first);
+
+    expect(failure).toEqual({});
+    expect(store.getState().auth.accessToken).toBe(held);
+    expect(banners).not.toHaveBeenCalled();
   });
 });
 
@@ -298,7 +332,7 @@ describe('loads', () => {
 
     const result = await store.dispatch(actions.profileAction()).unwrap();
 
-    expect(result).toBe('Unauthenticated.');
+    expect(result).toEqual({ kind: 'failure', mapped: 'Unauthenticated.' });
     expect(store.getState().profile.profile).toEqual(USER);
     expect(banners).not.toHaveBeenCalled();
   });
@@ -328,9 +362,9 @@ describe('loads', () => {
     const pending = store.dispatch(actions.profileAction());
     store.dispatch(actions.logout());
     store.dispatch(actions.saveAccessToken('second-member'));
-    const result = (await pending.unwrap()) as { data: { user: unknown } };
+    const result = await pending.unwrap();
 
-    expect(result.data.user).toEqual(USER);
+    expect(result).toEqual({ kind: 'answer', answer: { data: { user: USER } } });
     expect(store.getState().profile.profile).toBeNull();
     expect(server.requests[0].headers.authorization).toBe('first-member');
   });
@@ -339,9 +373,10 @@ describe('loads', () => {
     const store = newStore();
     route('POST', 'notifications', { status: 500, body: { message: 'Down' } });
 
-    await expect(store.dispatch(actions.ReadALlNotificationAction()).unwrap()).resolves.toBe(
-      'Down',
-    );
+    await expect(store.dispatch(actions.ReadALlNotificationAction()).unwrap()).resolves.toEqual({
+      kind: 'failure',
+      mapped: 'Down',
+    });
     expect(server.requests[0].body).toBe('{}');
   });
 });

@@ -97,9 +97,12 @@ describe('a demo member', () => {
     await store.dispatch(actions.groupAction());
     const first = store.getState().group.group[0];
 
-    const answer = await store.dispatch(actions.groupDetail(first.id)).unwrap();
+    const answer = await store.dispatch(actions.groupDetail(first.id!)).unwrap();
 
-    expect(answer).toMatchObject({ data: { groups: expect.any(Array) } });
+    expect(answer).toMatchObject({
+      kind: 'answer',
+      answer: { data: { groups: expect.any(Array) } },
+    });
     expect(store.getState().group.group.map((group) => group.id)).toContain(first.id);
   });
 
@@ -116,7 +119,7 @@ describe('a demo member', () => {
 
     const result = await store.dispatch(actions.profileAction()).unwrap();
 
-    expect(typeof result).toBe('string');
+    expect(result.kind === 'failure' && typeof result.mapped).toBe('string');
     expect(store.getState().profile.profile).toBeNull();
     expect(banners).not.toHaveBeenCalled();
   });
@@ -148,11 +151,11 @@ describe('a demo member', () => {
     const answer = await store
       .dispatch(
         actions.updateProfileAction({
-          name: profile.name,
-          email: profile.email,
-          country_flag: profile.country_flag,
-          country_code: profile.country_code,
-          phone: profile.phone,
+          name: profile.name ?? '',
+          email: profile.email ?? '',
+          country_flag: profile.country_flag ?? '',
+          country_code: profile.country_code ?? '',
+          phone: profile.phone ?? '',
           bio: 'Written by the store test',
         }),
       )
@@ -190,7 +193,7 @@ describe('account access', () => {
 
     const failure = await failureOf(
       newStore().dispatch(
-        actions.signup(signUpForm(DEMO.email, phone, country_flag, country_code)),
+        actions.signup(signUpForm(DEMO.email, phone ?? '', country_flag ?? '', country_code ?? '')),
       ),
     );
 

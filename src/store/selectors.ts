@@ -3,16 +3,20 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import type { GroupRecord, NotificationDay, NotificationFeed, PatientRecord } from '../api/records';
 import type { RootState } from './createAppStore';
+import { heldTokenOf } from './session';
 
 const NO_GROUPS: readonly GroupRecord[] = [];
 const NO_DAYS: readonly NotificationDay[] = [];
 
-export const selectAccessToken = (state: RootState) => state.auth.accessToken;
+export const selectAccessToken = (state: RootState): string | null => heldTokenOf(state);
 /** Any held token signs the member in, the empty text too (as the root navigator decides). */
-export const selectIsSignedIn = (state: RootState) =>
-  state.auth.accessToken !== null && state.auth.accessToken !== undefined;
+export const selectIsSignedIn = (state: RootState): boolean => heldTokenOf(state) !== null;
 export const selectLoaderVisible = (state: RootState) => state.loader.isVisible;
 export const selectProfile = (state: RootState) => state.profile.profile;
+/** The member's own picture path, when the profile has one. */
+export const selectProfileImage = (state: RootState) => state.profile.profile?.image;
+/** The member's own id, when the profile has one. */
+export const selectOwnId = (state: RootState) => state.profile.profile?.id;
 export const selectContent = (state: RootState) => state.content.content;
 export const selectNotificationFeed = (state: RootState) => state.content.notification;
 

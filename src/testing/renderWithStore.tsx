@@ -11,7 +11,6 @@ async function freshStore() {
   const { store, persistor } = createAppStore({
     storage: memoryPlatformStorage(),
     rehydrateTimeout: 0,
-    registerTokenReader: false,
   });
   // Let the (empty) restore finish first, so that it cannot replace what the test sets up.
   await new Promise<void>((resolve) => {

@@ -10,7 +10,7 @@ import type {
   NoteRecord,
   NumberOrText,
   PatientRecord,
-} from '../../../src/api/records';
+} from '../../../src/api/sentRecords';
 import { formatNoteTime } from './time';
 
 interface GroupRow {

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import type { AuthUserRecord, UserRecord } from '../../../src/api/records';
+import type { AuthUserRecord, UserRecord } from '../../../src/api/sentRecords';
 import { newAccessToken, sha256 } from '../security/tokens';
 
 export interface MemberRow {

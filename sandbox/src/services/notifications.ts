@@ -4,7 +4,7 @@ import type {
   NotificationDay,
   NotificationFeed,
   NotificationRecord,
-} from '../../../src/api/records';
+} from '../../../src/api/sentRecords';
 import { startOfUtcDay } from './time';
 
 interface NotificationRow {

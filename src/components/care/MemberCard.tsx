@@ -4,6 +4,7 @@ import type { GroupMemberRecord } from '../../api/records';
 import { COLORS, FONTS, SIZES, width } from '../../constants';
 import { useAppSelector } from '../../store/hooks';
 import { joinPresent } from '../../utils/joinPresent';
+import { selectOwnId } from '../../store/selectors';
 import { RecordImage } from './RecordImage';
 
 export interface MemberCardProps {
@@ -15,7 +16,7 @@ export interface MemberCardProps {
  * "Member" for everyone else: the records carry no role, so this one comparison decides.
  */
 export function MemberCard({ item }: MemberCardProps) {
-  const ownId = useAppSelector((state) => state.profile.profile?.id);
+  const ownId = useAppSelector(selectOwnId);
   const isOwnRow = ownId !== undefined && ownId !== null && item.id === ownId;
   const badge = isOwnRow ? 'Admin' : 'Member';
   return (

@@ -48,7 +48,7 @@ describe('GroupCard form', () => {
 
     expect(screen.queryByTestId(`group-${form}-${group.id}`)).toBeTruthy();
     expect(screen.queryByText('View') !== null).toBe(form === 'tile');
-    expect(screen.queryByText(group.group_description) !== null).toBe(form === 'row');
+    expect(screen.queryByText(group.group_description ?? '') !== null).toBe(form === 'row');
 
     fireEvent.press(screen.getByRole('button', { name: `Open group ${group.group_name}` }));
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -14,6 +14,7 @@ import {
 } from '../../components';
 import { logout } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectProfile } from '../../store/selectors';
 import { openLink } from '../../utils';
 
 interface MenuItem {
@@ -43,7 +44,7 @@ const MENU_ITEMS: readonly MenuItem[] = [
 /** The side menu: who is signed in, the menu rows and the logout confirmation. */
 export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
-  const profile = useAppSelector((state) => state.profile.profile);
+  const profile = useAppSelector(selectProfile);
   const [logoutShown, setLogoutShown] = useState(false);
   const picture = imageUri(profile?.image);
 

@@ -16,6 +16,7 @@ import { COLORS, FONTS, SIZES, STYLES, imageUri } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { hideLoader, profileAction, updateProfileAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectProfile } from '../../store/selectors';
 import { Utils, failureText } from '../../utils';
 import { ProfileSavingModal } from './ProfileSavingModal';
 
@@ -31,7 +32,7 @@ export const SAVED_CLOSE_DELAY_MS = 1000;
 /** Edits name, phone with country, bio and photo of the signed-in member. */
 export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
   const dispatch = useAppDispatch();
-  const stored = useAppSelector((state) => state.profile.profile);
+  const stored = useAppSelector(selectProfile);
 
   // The form starts from the profile stored when the screen opened; later reloads leave it be.
   const [name, setName] = useState(() => stored?.name ?? '');

@@ -17,6 +17,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { NotificationAction, ReadALlNotificationAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { joinPresent } from '../../utils/joinPresent';
+import { selectGroups, selectNotificationDays } from '../../store/selectors';
 import { notificationTarget } from './notificationTarget';
 
 dayjs.extend(relativeTime);
@@ -25,13 +26,6 @@ interface DaySection {
   key: string;
   date: string;
   data: NotificationRecord[];
-}
-
-/** The days of a stored feed; none before the first load, when the store holds an empty list. */
-function daysOf(feed: unknown): NotificationDay[] {
-  if (typeof feed !== 'object' || feed === null || Array.isArray(feed)) return [];
-  const days = (feed as { data?: { notifications?: unknown } }).data?.notifications;
-  return Array.isArray(days) ? (days as NotificationDay[]) : [];
 }
 
 /**
@@ -47,8 +41,8 @@ export function relativeDay(date: unknown): string {
 /** The member's notifications by day; opening it marks them all read and reloads them. */
 export function Noitification({ navigation }: ScreenProps<'Noitification'>) {
   const dispatch = useAppDispatch();
-  const feed = useAppSelector((state) => state.content.notification);
-  const groups = useAppSelector((state) => state.group.group);
+  const days = useAppSelector(selectNotificationDays);
+  const groups = useAppSelector(selectGroups);
 
   const started = useRef(false);
   useEffect(() => {
@@ -63,12 +57,12 @@ export function Noitification({ navigation }: ScreenProps<'Noitification'>) {
 
   const sections = useMemo<DaySection[]>(
     () =>
-      daysOf(feed).map((day, index) => ({
-        key: `${index}:${day.date}`,
-        date: day.date,
-        data: Array.isArray(day.notifications) ? day.notifications : [],
+      days.map((day: NotificationDay, index) => ({
+        key: `${index}:${day.date ?? ''}`,
+        date: day.date ?? '',
+        data: day.notifications ?? [],
       })),
-    [feed],
+    [days],
   );
 
   const open = (notification: NotificationRecord) => {

@@ -4,10 +4,11 @@ import { COLORS, FONTS, SIZES, STYLES, height, imageUri } from '../../constants'
 import { ContactColumns, CustomHeader, MemberPicture } from '../../components';
 import { useAppSelector } from '../../store/hooks';
 import { joinPresent } from '../../utils/joinPresent';
+import { selectProfile } from '../../store/selectors';
 
 /** The signed-in member's own profile, as the store holds it. */
 export function Profile() {
-  const profile = useAppSelector((state) => state.profile.profile);
+  const profile = useAppSelector(selectProfile);
   const picture = imageUri(profile?.image);
   const phone = joinPresent([profile?.country_code, profile?.phone]);
 

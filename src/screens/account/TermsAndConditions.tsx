@@ -3,10 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomHeader } from '../../components';
 import { COLORS, FONTS, SIZES, STYLES } from '../../constants';
 import { useAppSelector } from '../../store/hooks';
+import { selectAboutUsParagraph } from '../../store/selectors';
 
 /** The terms route. The contents answer carries one text, the about paragraph, shown here too. */
 export function TermsAndConditions() {
-  const paragraph = useAppSelector((state) => state.content.content?.about_us_paragraph ?? '');
+  const paragraph = useAppSelector(selectAboutUsParagraph);
   return (
     <View style={STYLES.container}>
       <CustomHeader

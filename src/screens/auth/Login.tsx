@@ -4,7 +4,7 @@ import { CustomButton, CustomTextInput } from '../../components';
 import { CONSTANTS, SCREENS } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { hideLoader, login, showLoader } from '../../store/actions';
-import { LOGIN_WITHOUT_TOKEN } from '../../store/operations/account';
+import { LOGIN_SUPERSEDED, LOGIN_WITHOUT_TOKEN } from '../../store/operations/account';
 import { useAppDispatch } from '../../store/hooks';
 import { failureText, showSimpleMessage } from '../../utils';
 import { loginProblem, warnedAbout } from '../../utils/formChecks';
@@ -27,6 +27,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       // busy overlay when it first shows.
       await dispatch(login({ email, password })).unwrap();
     } catch (failure) {
+      // A later login or a sign-out took over; that step decides what shows.
+      if (failure === LOGIN_SUPERSEDED) return;
       dispatch(hideLoader());
       // Never an empty banner: a refusal without a reason still says that the login failed.
       const text = failureText(failure) || LOGIN_WITHOUT_TOKEN;

@@ -40,7 +40,6 @@ async function renderScreen<Name extends 'Login' | 'SignUp' | 'Verification' | '
   const { store } = createAppStore({
     storage: memoryPlatformStorage(),
     rehydrateTimeout: 0,
-    registerTokenReader: false,
   });
   const navigation = { navigate: jest.fn() };
   const props = {

@@ -11,20 +11,14 @@ jest.mock('../../store/actions', () => {
   const step = (type: string) => jest.fn(() => ({ type }));
   return {
     hideLoader: step('test/hideLoader'),
-    groupAction: step('test/groupAction'),
-    profileAction: step('test/profileAction'),
-    contentAction: step('test/contentAction'),
-    NotificationAction: step('test/NotificationAction'),
+    reloadMemberData: step('test/reloadMemberData'),
   };
 });
 
 const steps = {
   hideLoader: actions.hideLoader,
   requestUserPermission,
-  groupAction: actions.groupAction,
-  profileAction: actions.profileAction,
-  contentAction: actions.contentAction,
-  NotificationAction: actions.NotificationAction,
+  reloadMemberData: actions.reloadMemberData,
 } as unknown as Record<string, jest.Mock>;
 
 /** Every step's calls, as "name(args)", in the order they happened. */
@@ -62,11 +56,9 @@ describe('Dashboard', () => {
 
     expect(stepLog()).toEqual([
       'hideLoader()',
-      'requestUserPermission("token-42")',
-      'groupAction({})',
-      'profileAction({})',
-      'contentAction({})',
-      'NotificationAction({})',
+      // The session travels as a second argument (functions only, so it logs as {}).
+      'requestUserPermission("token-42",{})',
+      'reloadMemberData({})',
     ]);
   });
 

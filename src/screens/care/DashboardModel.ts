@@ -1,15 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
 
 import type { GroupRecord, PatientRecord } from '../../api/records';
 import { requestUserPermission } from '../../app/push';
-import {
-  contentAction,
-  groupAction,
-  hideLoader,
-  NotificationAction,
-  profileAction,
-} from '../../store/actions';
+
+import { hideLoader, reloadMemberData } from '../../store/actions';
+import type { AppStore } from '../../store/createAppStore';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { heldSessionOf } from '../../store/session';
 import { selectAccessToken, selectGroups, selectPatientList } from '../../store/selectors';
 
 /** What the dashboard view reads. */
@@ -34,18 +32,16 @@ export function useDashboardModel(): DashboardModel {
   // The derived list is memoized per stored group list, so each call is cheap.
   const patientList = useCallback(() => patients, [patients]);
   const accessToken = useAppSelector(selectAccessToken);
+  const store = useStore() as AppStore;
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     dispatch(hideLoader());
-    requestUserPermission(accessToken);
-    void dispatch(groupAction({}));
-    void dispatch(profileAction({}));
-    void dispatch(contentAction({}));
-    void dispatch(NotificationAction({}));
-  }, [dispatch, accessToken]);
+    requestUserPermission(accessToken, heldSessionOf(store));
+    void dispatch(reloadMemberData({}));
+  }, [dispatch, accessToken, store]);
 
   return { group, accessToken, patientList };
 }

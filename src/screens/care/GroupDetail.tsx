@@ -22,7 +22,7 @@ export function GroupDetail({ navigation, route }: ScreenProps<'GroupDetail'>) {
 
   // Refreshes the stored group list; the screen keeps showing the record it was opened with.
   useEffect(() => {
-    void dispatch(groupDetail(record.id));
+    if (record.id !== undefined) void dispatch(groupDetail(record.id));
   }, [dispatch, record.id]);
 
   const openChat = () => navigation.navigate(SCREENS.Chat, { data: record });

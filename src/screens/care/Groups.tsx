@@ -5,12 +5,12 @@ import { CustomHeader, GroupCard } from '../../components';
 import { COLORS, FONTS, SIZES, STYLES, SCREENS } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppSelector } from '../../store/hooks';
+import { selectGroups } from '../../store/selectors';
 import { EmptyAnimation } from './EmptyAnimation';
-import { listOf } from './noteDisplay';
 
 /** The second tab: every care group of the member, one row each. */
 export function Groups({ navigation }: ScreenProps<'Groups'>) {
-  const group = listOf(useAppSelector((state) => state.group.group));
+  const group = useAppSelector(selectGroups);
   const openGroup = (item: GroupRecord) =>
     navigation.navigate(SCREENS.GroupDetail, { GroupDetail: item });
 

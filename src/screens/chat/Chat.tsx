@@ -6,6 +6,7 @@ import { CustomHeader } from '../../components';
 import { COLORS, SIZES, STYLES } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppSelector } from '../../store/hooks';
+import { selectProfile } from '../../store/selectors';
 import { Utils } from '../../utils';
 import { ChatInputBar } from './ChatInputBar';
 import { sendMessage, watchMessages } from './chatDatabase';
@@ -20,7 +21,7 @@ const NO_MEMBERS: readonly GroupMemberRecord[] = [];
 export function Chat({ route }: ScreenProps<'Chat'>) {
   const group = route.params.data;
   const members = Array.isArray(group.members) ? group.members : NO_MEMBERS;
-  const profile = useAppSelector((state) => state.profile.profile);
+  const profile = useAppSelector(selectProfile);
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [text, setText] = useState('');
   // Until the node has been read once, an empty list means "not read yet", not "no messages".
@@ -29,10 +30,12 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
   // Each delivery is the whole node; the listener goes when the screen does.
   useEffect(
     () =>
-      watchMessages(group.id, (delivered) => {
-        setMessages(delivered);
-        setRead(true);
-      }),
+      group.id === undefined
+        ? undefined
+        : watchMessages(group.id, (delivered) => {
+            setMessages(delivered);
+            setRead(true);
+          }),
     [group.id],
   );
 
@@ -42,7 +45,7 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
   const send = useCallback(() => {
     if (Utils.isNull(text)) return;
     // Without the member's profile there is no sender to write.
-    if (ownId === undefined || ownName === undefined) return;
+    if (ownId === undefined || ownName === undefined || group.id === undefined) return;
     sendMessage(group.id, {
       message: text,
       senderId: ownId,

@@ -5,7 +5,7 @@
 import { getApp } from 'firebase/app';
 import type { Database, DataSnapshot } from 'firebase/database';
 
-import type { ChatMessage } from '../../api/records';
+import type { ChatMessage, NumberOrText } from '../../api/records';
 import { initFirebase } from '../../app/initFirebase';
 import { CONFIG } from '../../constants';
 import { messageFromChild, messagesPath } from './chatMessages';
@@ -60,7 +60,7 @@ function messagesOf(snapshot: DataSnapshot): ChatMessage[] {
  * still loading. Failures to attach are ignored: the list simply stays as it is.
  */
 export function watchMessages(
-  groupId: number,
+  groupId: NumberOrText,
   onMessages: (messages: ChatMessage[]) => void,
 ): () => void {
   let active = true;
@@ -89,7 +89,7 @@ export function watchMessages(
 }
 
 /** Appends a message under a generated key. The outcome is not awaited or reported. */
-export function sendMessage(groupId: number, message: ChatMessage): void {
+export function sendMessage(groupId: NumberOrText, message: ChatMessage): void {
   open()
     .then(({ sdk, db }) => sdk.push(sdk.ref(db, messagesPath(groupId)), message))
     .catch(() => {

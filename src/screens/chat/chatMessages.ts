@@ -4,29 +4,22 @@
  */
 import dayjs from 'dayjs';
 
-import type { ChatMessage, GroupMemberRecord } from '../../api/records';
+import type { ChatMessage, GroupMemberRecord, NumberOrText } from '../../api/records';
+import { chatMessageSchema, isRecord, readWith } from '../../api/schemas';
 import { CONSTANTS } from '../../constants';
 
 /** The database node of a group's messages, e.g. "Group/17/messages". */
-export function messagesPath(groupId: number): string {
+export function messagesPath(groupId: NumberOrText): string {
   return `${CONSTANTS.FIREBASE.GROUP}/${groupId}/${CONSTANTS.FIREBASE.MESSAGES}`;
 }
 
 /**
- * A stored child as a message: exactly the five fields, whatever else the child holds. Values are
- * taken as stored; a child written by another client may lack some or hold other types.
+ * A stored child as a message: exactly the five fields, whatever else the child holds, read like
+ * every record of the service (a child written by another client may lack some or hold other
+ * types; those read as absent). A child that is not a record is a message without fields.
  */
 export function messageFromChild(child: unknown): ChatMessage {
-  const record = (typeof child === 'object' && child !== null ? child : {}) as Partial<
-    Record<keyof ChatMessage, unknown>
-  >;
-  return {
-    message: record.message,
-    senderId: record.senderId,
-    senderName: record.senderName,
-    time: record.time,
-    type: record.type,
-  } as ChatMessage;
+  return readWith(chatMessageSchema, isRecord(child) ? child : {}) ?? {};
 }
 
 /** The text a bubble shows: texts and numbers as stored, nothing for anything else. */

@@ -13,16 +13,29 @@ import type {
   VerifyOtpRequest,
 } from '../../api/contract';
 import { RESET_PASSWORD_FIELDS, SIGN_UP_FIELDS } from '../../api/contract';
+import { loginAnswerSchema, readWith } from '../../api/schemas';
 import { deleteWithToken, FormBody, postApi, type ServiceFailure } from '../../api/http';
 import { CONSTANTS } from '../../constants/constants';
 import { showErrorAlertsInTurn } from '../../utils/banner';
 import { logLine } from '../../utils/log';
 import { refusalText } from '../../utils/refusalText';
 import { Utils } from '../../utils/Utils';
+import { beginSessionChange, heldTokenOf, isLatestSessionChange, tokenReaderOf } from '../session';
 import { removeAccessToken, saveAccessToken } from '../slices/authSlice';
-import { createAppThunk, type IgnoredArgument, toOperationFailure } from './thunk';
+import {
+  createAppThunk,
+  type IgnoredArgument,
+  type OperationFailure,
+  toOperationFailure,
+} from './thunk';
 
 const { API_URLS } = CONSTANTS;
+
+/**
+ * The failure of a login whose answer came after a sign-out or a later login: the answer is
+ * dropped and nothing is shown (the later step decides what the member sees).
+ */
+export const LOGIN_SUPERSEDED: OperationFailure = Object.freeze({});
 
 /** Shown when a login is refused without a reason, or accepted without a token. */
 export const LOGIN_WITHOUT_TOKEN = 'Login failed. Please try again.';
@@ -60,22 +73,26 @@ function nonEmptyText(value: unknown): string | undefined {
 /**
  * Sends the credentials (without a token) and saves the token of an accepted answer. An accepted
  * answer without a token fails with its message, so the screen can lift the overlay and say so.
+ * Answers are taken in order: one that arrives after a sign-out or after a later login was sent
+ * is dropped and fails without a message.
  */
 export const login = createAppThunk(
   'auth/login',
-  async (credentials: LoginRequest, { dispatch, rejectWithValue }) => {
-    let answer: LoginAnswer;
+  async (credentials: LoginRequest, { dispatch, getState, rejectWithValue }) => {
+    const change = beginSessionChange(getState);
+    let body: unknown;
     try {
-      answer = await postApi<LoginAnswer>(API_URLS.LOGIN, credentials);
+      body = await postApi<LoginAnswer>(API_URLS.LOGIN, credentials);
     } catch (failure) {
       // A refusal with field errors instead of a reason shows the first of them.
       const mapped = Utils.showResponseError(failure);
       return rejectWithValue({ message: refusalText(mapped, LOGIN_WITHOUT_TOKEN) });
     }
-    const token = isRecord(answer) ? answer.data?.user?.token : undefined;
-    if (typeof token !== 'string' || token.length === 0) {
-      const message = isRecord(answer) ? nonEmptyText(answer.message) : undefined;
-      return rejectWithValue({ message: message ?? LOGIN_WITHOUT_TOKEN });
+    if (!isLatestSessionChange(getState, change)) return rejectWithValue(LOGIN_SUPERSEDED);
+    const answer = readWith(loginAnswerSchema, body);
+    const token = answer?.data?.user?.token;
+    if (answer === undefined || token === undefined || token.length === 0) {
+      return rejectWithValue({ message: nonEmptyText(answer?.message) ?? LOGIN_WITHOUT_TOKEN });
     }
     dispatch(saveAccessToken(token));
     return answer;
@@ -146,10 +163,14 @@ export const resetPassword = createAppThunk(
 );
 
 /** Signs out on this device only: the service is not told. */
-export const logout = createAppThunk('auth/logout', async (_: IgnoredArgument, { dispatch }) => {
-  dispatch(removeAccessToken());
-  return '';
-});
+export const logout = createAppThunk(
+  'auth/logout',
+  async (_: IgnoredArgument, { dispatch, getState }) => {
+    beginSessionChange(getState);
+    dispatch(removeAccessToken());
+    return '';
+  },
+);
 
 /**
  * Deletes the member's account, shows the service's message and signs out a second later. The
@@ -159,10 +180,13 @@ export const logout = createAppThunk('auth/logout', async (_: IgnoredArgument, {
 export const deleteAccount = createAppThunk(
   'auth/deleteAccount',
   async (_: IgnoredArgument, { dispatch, getState, rejectWithValue }) => {
-    const token = getState().auth.accessToken;
+    const token = heldTokenOf(getState());
     let answer: DeleteAccountAnswer;
     try {
-      answer = await deleteWithToken<DeleteAccountAnswer>(API_URLS.DEACTIVATE);
+      answer = await deleteWithToken<DeleteAccountAnswer>(
+        API_URLS.DEACTIVATE,
+        tokenReaderOf(getState),
+      );
     } catch (failure) {
       return rejectWithValue(toOperationFailure(Utils.showResponseError(failure)));
     }
@@ -170,8 +194,11 @@ export const deleteAccount = createAppThunk(
       isRecord(answer) && typeof answer.message === 'string' ? answer.message : '',
     );
     setTimeout(() => {
-      const held = getState().auth.accessToken;
-      if (held === null || held === token) dispatch(removeAccessToken());
+      const held = heldTokenOf(getState());
+      if (held === null || held === token) {
+        beginSessionChange(getState);
+        dispatch(removeAccessToken());
+      }
     }, SIGN_OUT_AFTER_DELETE_MS);
     return answer;
   },

@@ -1,12 +1,8 @@
 /** The loads of the member's data, and the two operations that send the member's changes. */
 import type { UnknownAction } from '@reduxjs/toolkit';
+import type { InferOutput } from 'valibot';
 
 import type {
-  ContentAnswer,
-  GroupDetailAnswer,
-  GroupListAnswer,
-  NotificationsAnswer,
-  ProfileAnswer,
   ReadNotificationsAnswer,
   UpdatePasswordAnswer,
   UpdatePasswordRequest,
@@ -14,103 +10,191 @@ import type {
   UpdateProfileRequest,
 } from '../../api/contract';
 import type { NumberOrText } from '../../api/records';
+import {
+  contentAnswerSchema,
+  groupListAnswerSchema,
+  notificationsAnswerSchema,
+  profileAnswerSchema,
+  readWith,
+} from '../../api/schemas';
 import { authHeaders, get, postWithToken } from '../../api/http';
+import { CONFIG } from '../../constants/config';
 import { CONSTANTS } from '../../constants/constants';
 import { type MappedFailure, Utils } from '../../utils/Utils';
 import type { AppDispatch, RootState } from '../createAppStore';
-import { savecontent, savenotification, type StoredNotifications } from '../slices/contentSlice';
+import { heldTokenOf, tokenReaderOf } from '../session';
+import { savecontent, savenotification } from '../slices/contentSlice';
 import { saveGroup } from '../slices/groupSlice';
 import { saveProfile } from '../slices/profileSlice';
 import { createAppThunk, type IgnoredArgument, toOperationFailure } from './thunk';
 
 const { API_URLS } = CONSTANTS;
 
-/** A load completes with the whole answer, or with the mapped failure; it never fails. */
-export type LoadResult<Answer> = Answer | MappedFailure;
+/** The answers of the loads, as the schemas read them. */
+export type ProfileLoadAnswer = InferOutput<typeof profileAnswerSchema>;
+export type GroupListLoadAnswer = InferOutput<typeof groupListAnswerSchema>;
+export type ContentLoadAnswer = InferOutput<typeof contentAnswerSchema>;
+export type NotificationsLoadAnswer = InferOutput<typeof notificationsAnswerSchema>;
+
+/** The text a load completes with when a 2xx answer is not a record. */
+export const UNREADABLE_ANSWER = 'The service sent an answer the app cannot read';
+
+/**
+ * What a load completes with; a load never fails. `answer`: the answer as the schemas read it
+ * (and saved). `failure`: no readable answer came; `mapped` is what the failure maps to (as for
+ * every refusal), and nothing was saved.
+ */
+export type LoadResult<Answer> =
+  { kind: 'answer'; answer: Answer } | { kind: 'failure'; mapped: MappedFailure };
 
 interface LoadApi {
   getState: () => RootState;
   dispatch: AppDispatch;
 }
 
+/** The fields the loads fill; until a load has saved one in this run, it shows the saved copy. */
+type LoadedField = 'profile' | 'group' | 'content' | 'notification';
+const loadedByStore = new WeakMap<() => RootState, Set<LoadedField>>();
+
+function loadedFields(getState: () => RootState): Set<LoadedField> {
+  let fields = loadedByStore.get(getState);
+  if (fields === undefined) {
+    fields = new Set();
+    loadedByStore.set(getState, fields);
+  }
+  return fields;
+}
+
 /**
- * One load: GET with the held token, then save a part of the answer. The answer is saved only
- * while the session it was requested for is still the held one: an answer that arrives after
- * logout (or after another member signed in) is dropped, so it never reaches the next member.
- * A failure shows nothing and saves nothing.
+ * One load: GET with the held token, read the answer through its schema, then save a part of it.
+ * An answer that is not a record saves nothing. The answer is saved only while the session it
+ * was requested for is still the held one: an answer that arrives after logout (or after another
+ * member signed in) is dropped, so it never reaches the next member. A failure shows nothing and
+ * saves nothing.
  */
 async function runLoad<Answer>(
   { getState, dispatch }: LoadApi,
+  field: LoadedField,
   path: string,
+  read: (body: unknown) => Answer | undefined,
   save: (answer: Answer) => UnknownAction,
 ): Promise<LoadResult<Answer>> {
-  const token = getState().auth.accessToken;
-  let answer: Answer;
+  const token = heldTokenOf(getState());
+  let body: unknown;
   try {
-    answer = await get<Answer>(path, { headers: authHeaders(token) });
+    body = await get<unknown>(path, { headers: authHeaders(token) });
   } catch (failure) {
-    return Utils.showResponseError(failure);
+    return { kind: 'failure', mapped: Utils.showResponseError(failure) };
   }
-  if (getState().auth.accessToken === token) dispatch(save(answer));
-  return answer;
-}
-
-/** `answer.data`, when the answer is a record that has one. */
-function dataOf<Data>(answer: unknown): Partial<Data> {
-  if (typeof answer !== 'object' || answer === null) return {};
-  const { data } = answer as { data?: unknown };
-  return typeof data === 'object' && data !== null ? (data as Partial<Data>) : {};
+  const answer = read(body);
+  if (answer === undefined) return { kind: 'failure', mapped: UNREADABLE_ANSWER };
+  if (heldTokenOf(getState()) === token) {
+    dispatch(save(answer));
+    loadedFields(getState).add(field);
+  }
+  return { kind: 'answer', answer };
 }
 
 export const profileAction = createAppThunk('profile/profileAction', (_: IgnoredArgument, api) =>
-  runLoad<ProfileAnswer>(api, API_URLS.GET_PROFILE, (answer) =>
-    saveProfile(dataOf<ProfileAnswer['data']>(answer).user ?? null),
+  runLoad(
+    api,
+    'profile',
+    API_URLS.GET_PROFILE,
+    (body) => readWith(profileAnswerSchema, body),
+    (answer) => saveProfile(answer.data?.user ?? null),
   ),
 );
 
 export const groupAction = createAppThunk('group/groupAction', (_: IgnoredArgument, api) =>
-  runLoad<GroupListAnswer>(api, API_URLS.GET_GROUP_LIST, (answer) =>
-    saveGroup(dataOf<GroupListAnswer['data']>(answer).groups ?? []),
+  runLoad(
+    api,
+    'group',
+    API_URLS.GET_GROUP_LIST,
+    (body) => readWith(groupListAnswerSchema, body),
+    (answer) => saveGroup(answer.data?.groups ?? []),
   ),
 );
 
 /** Loads one group's detail; its answer's group list replaces the stored list whole. */
 export const groupDetail = createAppThunk('group/groupDetail', (groupId: NumberOrText, api) =>
-  runLoad<GroupDetailAnswer>(api, `${API_URLS.GET_GROUP_DETAILS}${groupId}`, (answer) =>
-    saveGroup(dataOf<GroupDetailAnswer['data']>(answer).groups ?? []),
+  runLoad(
+    api,
+    'group',
+    `${API_URLS.GET_GROUP_DETAILS}${groupId}`,
+    (body) => readWith(groupListAnswerSchema, body),
+    (answer) => saveGroup(answer.data?.groups ?? []),
   ),
 );
 
 /** The contents are the answer's `data` itself; an answer without one leaves no contents. */
-function contentsOf(answer: unknown): ContentAnswer['data'] | null {
-  if (typeof answer !== 'object' || answer === null) return null;
-  const { data } = answer as { data?: unknown };
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-    ? (data as ContentAnswer['data'])
-    : null;
-}
-
 export const contentAction = createAppThunk('content/contentAction', (_: IgnoredArgument, api) =>
-  runLoad<ContentAnswer>(api, API_URLS.GET_CONTENT, (answer) => savecontent(contentsOf(answer))),
+  runLoad(
+    api,
+    'content',
+    API_URLS.GET_CONTENT,
+    (body) => readWith(contentAnswerSchema, body),
+    (answer) => savecontent(answer.data ?? null),
+  ),
 );
 
 /** Stores the whole notifications answer (with its count and badge), not only its `data`. */
 export const NotificationAction = createAppThunk(
   'content/NotificationAction',
   (_: IgnoredArgument, api) =>
-    runLoad<NotificationsAnswer>(api, API_URLS.GET_NOTIFICATION, (answer) =>
-      savenotification(answer as StoredNotifications),
+    runLoad(
+      api,
+      'notification',
+      API_URLS.GET_NOTIFICATION,
+      (body) => readWith(notificationsAnswerSchema, body),
+      (answer) => savenotification(answer),
     ),
+);
+
+/**
+ * When a screen fails to render, retrying starts every field that still shows the saved copy (no
+ * load has replaced it in this run) from its initial value; the session stays. A crash caused by
+ * the saved copy thus goes, and data loaded in this run is kept.
+ */
+export const forgetRestoredDataIfShown = createAppThunk(
+  'member/forgetRestoredDataIfShown',
+  async (_: IgnoredArgument, { dispatch, getState }) => {
+    const loaded = loadedFields(getState);
+    if (!loaded.has('profile')) dispatch(saveProfile(null));
+    if (!loaded.has('group')) dispatch(saveGroup([]));
+    if (!loaded.has('content')) dispatch(savecontent(null));
+    if (!loaded.has('notification')) dispatch(savenotification([]));
+  },
+);
+
+/**
+ * The four loads that the dashboard's first show and every foreground push message start
+ * together. They run at the same time; each saves its own field.
+ */
+export const reloadMemberData = createAppThunk(
+  'member/reloadMemberData',
+  async (_: IgnoredArgument, { dispatch }) => {
+    await Promise.all([
+      dispatch(groupAction({})),
+      dispatch(profileAction({})),
+      dispatch(contentAction({})),
+      dispatch(NotificationAction({})),
+    ]);
+  },
 );
 
 /** Marks every notification read (an empty JSON object); saves nothing and never fails. */
 export const ReadALlNotificationAction = createAppThunk(
   'content/ReadALlNotificationAction',
-  async (_: IgnoredArgument): Promise<LoadResult<ReadNotificationsAnswer>> => {
+  async (_: IgnoredArgument, { getState }): Promise<LoadResult<ReadNotificationsAnswer>> => {
     try {
-      return await postWithToken<ReadNotificationsAnswer>(API_URLS.READ_NOTIFICATION, {});
+      const answer = await postWithToken<ReadNotificationsAnswer>(
+        API_URLS.READ_NOTIFICATION,
+        {},
+        tokenReaderOf(getState),
+      );
+      return { kind: 'answer', answer };
     } catch (failure) {
-      return Utils.showResponseError(failure);
+      return { kind: 'failure', mapped: Utils.showResponseError(failure) };
     }
   },
 );
@@ -118,9 +202,15 @@ export const ReadALlNotificationAction = createAppThunk(
 /** Sends the edited profile; a refusal fails towards the starter with the mapped text. */
 export const updateProfileAction = createAppThunk(
   'profile/updateProfileAction',
-  async (profile: UpdateProfileRequest, { rejectWithValue }) => {
+  async (profile: UpdateProfileRequest, { getState, rejectWithValue }) => {
     try {
-      return await postWithToken<UpdateProfileAnswer>(API_URLS.UPDATE_PROFILE, profile);
+      // A new picture travels in the body, so the upload gets the longer limit.
+      return await postWithToken<UpdateProfileAnswer>(
+        API_URLS.UPDATE_PROFILE,
+        profile,
+        tokenReaderOf(getState),
+        profile.image === undefined ? {} : { timeoutMs: CONFIG.uploadTimeoutMs },
+      );
     } catch (failure) {
       return rejectWithValue(toOperationFailure(Utils.showResponseError(failure)));
     }
@@ -130,9 +220,13 @@ export const updateProfileAction = createAppThunk(
 /** Changes the password; a refusal fails towards the starter with the mapped text. */
 export const updatePassowrdAction = createAppThunk(
   'profile/updatePassowrdAction',
-  async (passwords: UpdatePasswordRequest, { rejectWithValue }) => {
+  async (passwords: UpdatePasswordRequest, { getState, rejectWithValue }) => {
     try {
-      return await postWithToken<UpdatePasswordAnswer>(API_URLS.UPDATE_PASSWORD, passwords);
+      return await postWithToken<UpdatePasswordAnswer>(
+        API_URLS.UPDATE_PASSWORD,
+        passwords,
+        tokenReaderOf(getState),
+      );
     } catch (failure) {
       return rejectWithValue(toOperationFailure(Utils.showResponseError(failure)));
     }

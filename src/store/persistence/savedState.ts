@@ -6,10 +6,18 @@
  * Layout (version 1): `root` holds every slice except `auth`; the session (`auth`) has its own
  * entry, which lives in secure storage on iOS and Android. Older copies (no version) held the
  * whole state, the access token included, under `root`.
+ *
+ * The member's data in a copy is read through the same schemas as the service's answers.
  */
 import type { PersistConfig, PersistedState } from 'redux-persist';
 
-import type { GroupRecord } from '../../api/records';
+import {
+  contentSchema,
+  groupListSchema,
+  notificationFeedSchema,
+  readWith,
+  userSchema,
+} from '../../api/schemas';
 import { type AuthState, authInitialState } from '../slices/authSlice';
 import { type ContentState, contentInitialState } from '../slices/contentSlice';
 import { type GroupState, groupInitialState } from '../slices/groupSlice';
@@ -40,6 +48,8 @@ function isRecord(value: unknown): value is Loose {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
 function parse(text: unknown): unknown {
   if (typeof text !== 'string') return undefined;
   try {
@@ -61,6 +71,8 @@ export async function readSavedCopy(
   if (!isRecord(outer)) return undefined;
   const copy: Loose = {};
   for (const [key, inner] of Object.entries(outer)) {
+    // Assigning "__proto__" would give the copy a prototype whose fields read as saved ones.
+    if (UNSAFE_KEYS.has(key)) continue;
     const value = parse(inner);
     if (value !== undefined) copy[key] = value;
   }
@@ -83,24 +95,20 @@ function loaderOf(value: unknown): LoaderState {
 }
 
 function profileOf(value: unknown): ProfileState {
-  if (!isRecord(value) || !isRecord(value.profile)) return { ...profileInitialState };
-  return { profile: value.profile as unknown as ProfileState['profile'] };
+  const profile = isRecord(value) ? readWith(userSchema, value.profile) : undefined;
+  return profile === undefined ? { ...profileInitialState } : { profile };
 }
 
 function groupOf(value: unknown): GroupState {
-  if (!isRecord(value) || !Array.isArray(value.group)) return { ...groupInitialState, group: [] };
-  return { group: value.group.filter(isRecord) as unknown as GroupRecord[] };
+  const group = isRecord(value) ? readWith(groupListSchema, value.group) : undefined;
+  return group === undefined ? { ...groupInitialState, group: [] } : { group };
 }
 
 function contentOf(value: unknown): ContentState {
   const fields = isRecord(value) ? value : {};
   return {
-    content: isRecord(fields.content)
-      ? (fields.content as ContentState['content'])
-      : contentInitialState.content,
-    notification: isRecord(fields.notification)
-      ? (fields.notification as unknown as ContentState['notification'])
-      : [],
+    content: readWith(contentSchema, fields.content) ?? contentInitialState.content,
+    notification: readWith(notificationFeedSchema, fields.notification) ?? [],
   };
 }
 

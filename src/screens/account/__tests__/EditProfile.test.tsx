@@ -60,7 +60,12 @@ describe('EditProfile', () => {
     http.post.mockImplementation(() => new Promise(() => {}));
     await renderEdit();
     await save();
-    expect(http.post).toHaveBeenCalledWith('member/auth/update-profile', STORED_BODY);
+    expect(http.post).toHaveBeenCalledWith(
+      'member/auth/update-profile',
+      STORED_BODY,
+      expect.any(Function),
+      {},
+    );
     expect(sentBody()).not.toHaveProperty('image');
   });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { get, postWithToken } from '../../../api/http';
-import type { NotificationFeed, NotificationRecord } from '../../../api/records';
+import type { NotificationDay, NotificationFeed, NotificationRecord } from '../../../api/records';
 import { saveAccessToken, saveGroup, savenotification } from '../../../store/actions';
 import { renderWithStore } from '../../../testing/renderWithStore';
 import { Noitification, relativeDay } from '../Noitification';
@@ -137,7 +137,7 @@ describe('Noitification', () => {
     );
     http.get.mockResolvedValue(FEED as never);
     const { store } = await renderList();
-    expect(http.post).toHaveBeenCalledWith('notifications', {});
+    expect(http.post).toHaveBeenCalledWith('notifications', {}, expect.any(Function));
     expect(http.get).not.toHaveBeenCalled();
 
     await act(async () => settle());
@@ -175,7 +175,7 @@ describe('Noitification', () => {
     const undated = { notifications: [notice({ title: 'No date', message: undefined })] };
     await renderList({
       ...FEED,
-      data: { notifications: [undated as unknown as NotificationFeed['data']['notifications'][0]] },
+      data: { notifications: [undated as unknown as NotificationDay] },
     });
     expect(screen.getByText('No date')).toBeOnTheScreen();
     expect(screen.queryByText(/ago|undefined|null/)).toBeNull();

@@ -68,7 +68,7 @@ describe('Settings', () => {
     const { store } = await renderSettings();
     askToDelete();
     await fireEventAsync.press(screen.getByRole('button', { name: 'Yes' }));
-    expect(remove).toHaveBeenCalledWith('member/auth/delete-account');
+    expect(remove).toHaveBeenCalledWith('member/auth/delete-account', expect.any(Function));
     const successes = banner.mock.calls.filter(([options]) => options.type === 'success');
     expect(successes.map(([options]) => options.message)).toEqual([
       'Account deleted',

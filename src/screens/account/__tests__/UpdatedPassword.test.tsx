@@ -53,11 +53,11 @@ describe('UpdatedPassword', () => {
   it('sends an empty old password, thanks the member and goes back', async () => {
     post.mockResolvedValueOnce({ message: 'Password updated', data: {} });
     const { store } = await fillAndSubmit('', 'newpass1', 'newpass1');
-    expect(post).toHaveBeenCalledWith('member/auth/update-password', {
-      old_password: '',
-      password: 'newpass1',
-      password_confirmation: 'newpass1',
-    });
+    expect(post).toHaveBeenCalledWith(
+      'member/auth/update-password',
+      { old_password: '', password: 'newpass1', password_confirmation: 'newpass1' },
+      expect.any(Function),
+    );
     expect(banner).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'success', message: 'Password updated' }),
     );
