@@ -20,6 +20,7 @@ import {
 import { authHeaders, get, postWithToken } from '../../api/http';
 import { CONFIG } from '../../constants/config';
 import { CONSTANTS } from '../../constants/constants';
+import { refusalText } from '../../utils/refusalText';
 import { type MappedFailure, Utils } from '../../utils/Utils';
 import type { AppDispatch, RootState } from '../createAppStore';
 import { heldTokenOf, tokenReaderOf } from '../session';
@@ -212,7 +213,10 @@ export const updateProfileAction = createAppThunk(
         profile.image === undefined ? {} : { timeoutMs: CONFIG.uploadTimeoutMs },
       );
     } catch (failure) {
-      return rejectWithValue(toOperationFailure(Utils.showResponseError(failure)));
+      // A record of field errors fails with its first text, so the screen can say what to mend.
+      const mapped = Utils.showResponseError(failure);
+      const fieldText = typeof mapped === 'object' ? refusalText(mapped, '') : '';
+      return rejectWithValue(fieldText ? { message: fieldText } : toOperationFailure(mapped));
     }
   },
 );

@@ -136,6 +136,11 @@ describe('EditProfile', () => {
       refusal(400, { message: 'The name field is required.' }),
       'The name field is required.',
     ],
+    [
+      'a field error',
+      refusal(422, { data: { bio: ['The bio may not be greater than 1000 characters.'] } }),
+      'The bio may not be greater than 1000 characters.',
+    ],
     ['an expired session', refusal(401, { message: 'Unauthenticated.' }), 'Unauthenticated.'],
     ['a 500 without a body', refusal(500, ''), 'Profile update failed. Please try again.'],
     ['no network', { message: 'Network Error' }, 'Please check your network'],
