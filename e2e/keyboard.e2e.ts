@@ -29,6 +29,8 @@ const focusedName = (page: Page) =>
 
 async function screenshot(page: Page, name: string): Promise<void> {
   if (process.env.E2E_SCREENSHOTS === '1') {
+    // Slides and fades finish first.
+    await page.waitForTimeout(500);
     await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
   }
 }
@@ -84,6 +86,7 @@ test('a keyboard-only member logs in, reads a note, chats, uses the menu and log
   await tabTo(page, page.getByRole('button', { name: 'Send message' }));
   await page.keyboard.press('Enter');
   await expect(page.getByText('Typed without a mouse', { exact: true })).toBeVisible();
+  await screenshot(page, 'chat-sent-by-keyboard');
 
   // Back to the tabs: the chat, then the group.
   await tabTo(page, shown(page.getByRole('button', { name: 'Go back' })));

@@ -55,7 +55,8 @@ export function useSideMenuFocus(
       }
     } else if (!open && wasOpen.current && giveBack.current) {
       giveBack.current = false;
-      focusMenuTab();
+      // After the page behind has left its inert state, which follows the drawer's own update.
+      setTimeout(focusMenuTab, 0);
     }
     wasOpen.current = open;
   }, [open, panel, first]);

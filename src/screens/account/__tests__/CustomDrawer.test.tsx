@@ -69,14 +69,13 @@ describe('CustomDrawer', () => {
     });
   });
 
-  it('is hidden from assistive technology while closed and shown while open', async () => {
-    const first = await renderDrawer(undefined, 'closed');
-    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+  it.each([
+    ['closed', false],
+    ['open', true],
+  ] as const)('while %s, assistive technology sees its rows: %p', async (status, seen) => {
+    await renderDrawer(undefined, status);
+    expect(screen.queryByRole('button', { name: 'Logout' }) !== null).toBe(seen);
     expect(screen.getByTestId('item-card-Logout', { includeHiddenElements: true })).toBeTruthy();
-    first.unmount();
-
-    await renderDrawer(undefined, 'open');
-    expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
   });
 
   it('keeps the member signed in after "No" and signs out after "Yes"', async () => {
