@@ -42,6 +42,9 @@ test('a keyboard-only member logs in, reads a note, chats, uses the menu and log
   const email = page.getByPlaceholder('Email', { exact: true });
   await expect(email).toBeVisible();
   await tabTo(page, email);
+  // The focused empty field shows its hint in the design's pure red.
+  await expect(page.getByText('This field is required!')).toBeVisible();
+  await expectAccessible(page, 'login with a field hint');
   await page.keyboard.type(DEMO.email);
   await tabTo(page, page.getByPlaceholder('Password', { exact: true }));
   await page.keyboard.type(DEMO.password);
