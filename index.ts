@@ -1,7 +1,11 @@
 import { registerRootComponent } from 'expo';
 
 import AppRoot from './src/app/AppRoot';
+import { installFocusRing } from './src/app/focusRing';
+import { installHiddenIsInert } from './src/app/hiddenIsInert';
 import { registerUnderAppName } from './src/app/registerUnderAppName';
 
+installFocusRing();
+installHiddenIsInert();
 registerRootComponent(AppRoot);
 registerUnderAppName(AppRoot);

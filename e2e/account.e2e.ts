@@ -8,6 +8,7 @@ import { deflateSync } from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO, expect, loginAs, test } from './fixtures';
+import { expectAccessible } from './support/axe';
 
 const API = '/halvora-app/api/v1/';
 
@@ -31,6 +32,7 @@ async function openSettings(page: Page): Promise<void> {
   await openMenu(page);
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Delete Account' })).toBeVisible();
+  await expectAccessible(page, 'settings');
 }
 
 /** Signed out: `Splash` first, then, two seconds later, `Login`. */
@@ -96,12 +98,15 @@ test('the menu badge goes once the list is open; group and note rows open their 
   await loginAs(page, DEMO);
   await openMenu(page);
   await expect(page.getByTestId('unread-badge')).toBeVisible();
-  await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+  await expectAccessible(page, 'side menu');
+  // The unread count comes first in the row's name, as it is drawn before the word.
+  await page.getByRole('button', { name: /^\d+ Notifications$/ }).click();
 
   const row = (label: string) => shown(page.getByRole('button', { name: label, exact: true }));
   const announcement = row('Visiting hours. Visiting hours change to 10:00 - 18:00 this weekend.');
   await expect(announcement).toBeVisible();
   await expect(shown(page.getByText('2 days ago'))).toBeVisible();
+  await expectAccessible(page, 'notifications');
 
   // Neither another type nor a note that is no longer there leads anywhere.
   await announcement.click();
@@ -141,18 +146,22 @@ test('editing name, bio, country, phone and photo shows everywhere the member ap
   const card = shown(page.getByTestId('profile-card'));
   await expect(card.getByText('+44 7400123456', { exact: true })).toBeVisible();
   await expect(card.getByText('demo@example.com', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'own profile');
   await shown(page.getByRole('button', { name: 'Edit profile' })).click();
+  await expectAccessible(page, 'edit profile');
 
   await page.getByPlaceholder('Name').fill('Dana Rivers');
   await page.getByPlaceholder('Lorem epsum dummy text').fill('Visits on Sundays.');
   await expect(page.getByPlaceholder('Email')).not.toBeEditable();
   await page.getByRole('button', { name: /^Country:/ }).click();
+  await expectAccessible(page, 'country list');
   await page.getByLabel('Search country').fill('United States');
   await page.getByRole('button', { name: 'United States +1', exact: true }).click();
   await page.getByLabel('Mobile Phone').fill('2025550199');
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Change photo' }).click();
+  await expectAccessible(page, 'photo sheet');
   await page.getByRole('button', { name: 'Choose a photo from the library' }).click();
   await (
     await chooser
@@ -208,6 +217,7 @@ test('a changed password works at the next login', async ({ page, sandbox }) => 
   await loginAs(page, DEMO);
   await openSettings(page);
   await page.getByRole('button', { name: 'Change Password' }).click();
+  await expectAccessible(page, 'change password');
   await page.getByPlaceholder('Old Password').fill(DEMO.password);
   await page.getByPlaceholder('Password', { exact: true }).fill('fresh-pass-1');
   await page.getByPlaceholder('Re-enter Password').fill('fresh-pass-1');
@@ -231,6 +241,7 @@ test('logout asks first: "No" keeps the member signed in, "Yes" signs out', asyn
   await openMenu(page);
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByText('You want to logout?')).toBeVisible();
+  await expectAccessible(page, 'logout confirmation');
   await page.getByRole('button', { name: 'No', exact: true }).click();
   await expect(page.getByText('You want to logout?')).toBeHidden();
   await expect(page.getByRole('button', { name: 'Dana Morgan, View Profile' })).toBeVisible();
@@ -251,6 +262,7 @@ test('deleting the account signs out a second later and the account cannot log i
   await openSettings(page);
   await page.getByRole('button', { name: 'Delete Account' }).click();
   await expect(page.getByText('You want to delete your account permanently?')).toBeVisible();
+  await expectAccessible(page, 'deletion confirmation');
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
 
   await expect(page.getByText('Your account has been deleted.').first()).toBeVisible();

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO, expect, test, UNVERIFIED } from './fixtures';
 import { banner, countRequests, firstSeen, seenTexts, watchTexts } from './support/journeys';
+import { expectAccessible } from './support/axe';
 
 const LOGIN_PATH = '/member/auth/login';
 const REGISTER_PATH = '/member/auth/register';
@@ -40,6 +41,7 @@ async function openLogin(page: Page): Promise<Locator> {
   await page.goto('/');
   const login = screen(page, LOGIN);
   await expect(field(login, 'Email')).toBeVisible();
+  await expectAccessible(page, 'login');
   return login;
 }
 
@@ -64,6 +66,7 @@ async function openVerification(page: Page): Promise<Locator> {
   await expect(
     verification.getByText('Enter the verification code that we have sent to your email'),
   ).toBeVisible();
+  await expectAccessible(page, 'verification');
   return verification;
 }
 
@@ -212,6 +215,7 @@ test.describe('splash and login', () => {
     const login = await openLogin(page);
     await submitLogin(login, DEMO.email, DEMO.password);
     await expectSignedIn(page);
+    await expectAccessible(page, 'dashboard');
     await expect(
       page.getByText('Morgan Family Circle').filter({ visible: true }).first(),
     ).toBeVisible();
@@ -269,6 +273,7 @@ test.describe('sign-up', () => {
     await link(login, 'Sign Up').click();
     const signUp = screen(page, SIGN_UP);
     await expect(field(signUp, 'Name')).toBeVisible();
+    await expectAccessible(page, 'sign-up');
     return signUp;
   }
 
@@ -415,6 +420,7 @@ test('a forgotten password is reset with the e-mailed code; only the new one log
   await expect(
     forgot.getByText('Enter your email & we will send you a verification code'),
   ).toBeVisible();
+  await expectAccessible(page, 'forgot password');
   await field(forgot, 'Email').fill(DEMO.email);
   await button(forgot, 'Continue').click();
 
@@ -429,6 +435,7 @@ test('a forgotten password is reset with the e-mailed code; only the new one log
 
   const reset = screen(page, RESET_PASSWORD);
   await expect(reset.getByText('Enter new password to login')).toBeVisible();
+  await expectAccessible(page, 'reset password');
   await field(reset, 'Password').fill(newPassword);
   await field(reset, 'Re-enter Password').fill(newPassword);
   await button(reset, 'Reset').click();

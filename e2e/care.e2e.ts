@@ -6,6 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO, expect, loginAs, test, UNVERIFIED, type SandboxClient } from './fixtures';
+import { expectAccessible } from './support/axe';
 
 const API = '/halvora-app/api/v1/';
 
@@ -28,10 +29,20 @@ async function labelsOf(buttons: Locator): Promise<string[]> {
   return buttons.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
 }
 
+/** A card's name starts with its first visible text, followed by a comma. */
+function startingWith(text: string): RegExp {
+  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')},`);
+}
+
+/** The first visible text of each card: the part of its name before the first comma. */
+async function leadTexts(buttons: Locator): Promise<string[]> {
+  return (await labelsOf(buttons)).map((label) => label.split(', ')[0]);
+}
+
 async function openGroup(page: Page, name: string): Promise<void> {
   await page
     .getByTestId('groups-row')
-    .getByRole('button', { name: `Open group ${name}` })
+    .getByRole('button', { name: `${name}, View`, exact: true })
     .click();
   await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
 }
@@ -45,26 +56,20 @@ test('the dashboard lists patients and groups in the service order; See All open
 }) => {
   await loginAs(page, DEMO);
 
-  const patients = page.getByTestId('patients-row').getByRole('button', { name: /^Open patient / });
+  const patients = page.getByTestId('patients-row').getByRole('button', { name: /View Details$/ });
   await expect(patients).toHaveCount(3);
   // Eleanor is the patient of two of the member's groups: she shows once for each.
-  expect(await labelsOf(patients)).toEqual([
-    'Open patient Eleanor Morgan',
-    'Open patient Eleanor Morgan',
-    'Open patient Walter Brooks',
-  ]);
-  const groupNames = [
-    'Open group Morgan Family Circle',
-    "Open group Eleanor's Evening Care",
-    "Open group Walter's Weekend Visits",
-  ];
-  const tiles = page.getByTestId('groups-row').getByRole('button', { name: /^Open group / });
-  expect(await labelsOf(tiles)).toEqual(groupNames);
+  expect(await leadTexts(patients)).toEqual(['Eleanor Morgan', 'Eleanor Morgan', 'Walter Brooks']);
+  const groupNames = ['Morgan Family Circle', "Eleanor's Evening Care", "Walter's Weekend Visits"];
+  await expectAccessible(page, 'dashboard');
+  const tiles = page.getByTestId('groups-row').getByRole('button');
+  expect(await labelsOf(tiles)).toEqual(groupNames.map((name) => `${name}, View`));
 
   await page.getByRole('button', { name: 'See All' }).click();
   await expect(page.getByText('Groups you might be interested in.')).toBeVisible();
-  const rows = page.getByTestId('groups-list').getByRole('button', { name: /^Open group / });
-  expect(await labelsOf(rows)).toEqual(groupNames);
+  await expectAccessible(page, 'groups');
+  const rows = page.getByTestId('groups-list').getByRole('button');
+  expect(await leadTexts(rows)).toEqual(groupNames);
 });
 
 interface NoteExpectation {
@@ -122,23 +127,26 @@ test('a group shows its notes; the grid opens each note with the sections its da
 }) => {
   await loginAs(page, DEMO);
   await openGroup(page, 'Morgan Family Circle');
+  await expectAccessible(page, 'group detail');
 
-  const row = page.getByTestId('notes-row').getByRole('button', { name: /^Open note / });
-  expect(await labelsOf(row)).toEqual(SEEDED_NOTES.map((note) => `Open note ${note.title}`));
+  const row = page.getByTestId('notes-row').getByRole('button', { name: /See Details/ });
+  expect(await leadTexts(row)).toEqual(SEEDED_NOTES.map((note) => note.title));
 
   await page.getByRole('button', { name: 'See all notes' }).click();
   const grid = page.getByTestId('notes-grid');
-  await expect(grid.getByRole('button', { name: /^Open note / })).toHaveCount(SEEDED_NOTES.length);
+  await expect(grid.getByRole('button', { name: /See Details/ })).toHaveCount(SEEDED_NOTES.length);
+  await expectAccessible(page, 'notes');
 
   for (const note of SEEDED_NOTES) {
     await test.step(note.title, async () => {
-      await grid.getByRole('button', { name: `Open note ${note.title}` }).click();
+      await grid.getByRole('button', { name: startingWith(note.title) }).click();
       const details = page.getByTestId('note-details');
       await expect(details.getByText(note.title, { exact: true })).toBeVisible();
 
       expect(await details.getByRole('heading').allInnerTexts()).toEqual(note.sections);
       // Opened from the grid, the details show the patient handed over with it.
       await expect(details.getByText('Eleanor Morgan', { exact: true })).toBeVisible();
+      await expectAccessible(page, `note details of ${note.title}`);
       for (const text of note.texts) {
         await expect(details.getByText(text, { exact: true }).first()).toBeVisible();
       }
@@ -178,6 +186,7 @@ test('the members list marks the signed-in member as Admin and everyone else as 
     await expect(members.getByLabel(`${name}, Member`)).toBeVisible();
   }
   await expect(members.getByText('Admin', { exact: true })).toHaveCount(1);
+  await expectAccessible(page, 'group members');
 });
 
 test('the patient profile switches tabs and enlarges a medical record until it is closed', async ({
@@ -186,12 +195,13 @@ test('the patient profile switches tabs and enlarges a medical record until it i
   await loginAs(page, DEMO);
   await page
     .getByTestId('patients-row')
-    .getByRole('button', { name: 'Open patient Eleanor Morgan' })
+    .getByRole('button', { name: startingWith('Eleanor Morgan') })
     .first()
     .click();
 
   const about = page.getByText('About Eleanor Morgan', { exact: true });
   await expect(about).toBeVisible();
+  await expectAccessible(page, 'patient profile');
   await page.getByRole('tab', { name: 'Medical Records' }).click();
   await expect(about).toBeHidden();
   const tiles = page.getByRole('button', { name: /^Enlarge medical record / });
@@ -201,6 +211,7 @@ test('the patient profile switches tabs and enlarges a medical record until it i
   const enlarged = page.locator('[role="img"][aria-label="Medical record, enlarged"]');
   await tiles.nth(1).click();
   await expect(enlarged).toBeVisible();
+  await expectAccessible(page, 'record viewer');
   await page.getByRole('button', { name: 'Close picture' }).click();
   await expect(enlarged).toBeHidden();
 
@@ -232,9 +243,10 @@ test('a member without groups sees the empty state', async ({ page, sandbox }) =
   await loginAs(page, UNVERIFIED);
 
   await expect(page.getByText('No groups and patients are available')).toBeVisible();
+  await expectAccessible(page, 'empty dashboard');
   // The groups tab is built too (hidden), so look for what is on show only.
   await expect(page.getByRole('heading', { name: 'Your Groups' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: /^Open patient / })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /View Details$/ })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'See All' })).toHaveCount(0);
 });
 
@@ -248,9 +260,9 @@ test('a note added by staff rings the bell and reaches the open group without a 
   const streamOpened = page.waitForRequest((request) => request.url().includes('/dev/push/stream'));
   await loginAs(page, DEMO);
   await Promise.all([registered, streamOpened]);
-  await expect(
-    page.getByTestId('groups-row').getByRole('button', { name: /^Open group / }),
-  ).toHaveCount(3);
+  await expect(page.getByTestId('groups-row').getByRole('button', { name: /, View$/ })).toHaveCount(
+    3,
+  );
 
   const title = 'Afternoon tea in the garden';
   const answer = await sandbox.addNote({
@@ -274,6 +286,6 @@ test('a note added by staff rings the bell and reaches the open group without a 
   // The push reloaded the groups: the new note is there when the member opens the group.
   await openGroup(page, 'Morgan Family Circle');
   await expect(
-    page.getByTestId('notes-row').getByRole('button', { name: `Open note ${title}` }),
+    page.getByTestId('notes-row').getByRole('button', { name: startingWith(title) }),
   ).toBeVisible();
 });

@@ -5,6 +5,7 @@
 import type { Browser, BrowserContext, Page, WebSocket } from '@playwright/test';
 
 import { DEMO, expect, loginAs, SAM, test } from './fixtures';
+import { expectAccessible } from './support/axe';
 
 // A group that demo (Dana Morgan, id 1) and sam (Sam Patel, id 2) share.
 const GROUP = { id: 2, name: "Eleanor's Evening Care" };
@@ -16,10 +17,11 @@ test.use({ timezoneId: 'Europe/Paris' });
 async function openChat(page: Page): Promise<void> {
   await page
     .getByTestId('groups-row')
-    .getByRole('button', { name: `Open group ${GROUP.name}` })
+    .getByRole('button', { name: `${GROUP.name}, View`, exact: true })
     .click();
   await page.getByRole('button', { name: `Chat with group ${GROUP.name}` }).click();
   await expect(page.getByRole('heading', { name: 'Group Chat' })).toBeVisible();
+  await expectAccessible(page, 'group chat');
 }
 
 async function send(page: Page, text: string): Promise<void> {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO, expect, loginAs, test } from './fixtures';
 import { firstSeen, pageEventTime, seenTexts, watchTexts } from './support/journeys';
+import { expectAccessible } from './support/axe';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
@@ -28,8 +29,10 @@ test('the menu tab opens and closes the side menu without changing the tab', asy
   await tab(page, 'Groups').click();
   await expect(tab(page, 'Groups')).toHaveAttribute('aria-selected', 'true');
 
+  await expectAccessible(page, 'groups tab with the menu closed');
   await tab(page, 'Menu').click();
   await expect(menuHeader).toBeInViewport();
+  await expectAccessible(page, 'side menu');
   await expect(page.getByText('Logout', { exact: true })).toBeInViewport();
   const menuTab = page.getByRole('tab', { name: 'Menu', exact: true, includeHidden: true });
   const groupsTab = page.getByRole('tab', { name: 'Groups', exact: true, includeHidden: true });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ANIMATIONS } from '../assets/animations';
 import { AnimationPlayer } from '../components';
 import { COLORS, FONTS, width } from '../constants';
+import { headingLevel } from '../components/headingLevel';
 
 /** Stands in for the whole app while the care service cannot be reached. It has no controls. */
 export function NoInternetScreen() {
@@ -10,7 +11,7 @@ export function NoInternetScreen() {
     <View style={styles.screen} testID="no-internet-screen">
       <View style={styles.column}>
         <AnimationPlayer source={ANIMATIONS.offline} autoPlay loop style={styles.animation} />
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...headingLevel(1)}>
           No Internet
         </Text>
         <Text style={styles.heading}>Connection Available</Text>

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { MyTouchableOpacity } from './MyTouchableOpacity';
-import { hitSlopFor } from './touchTarget';
+import { touchTargetBox } from './touchTarget';
 
 export type CheckAnimationType = 'scale' | 'left' | 'reveal';
 
@@ -167,6 +167,24 @@ export class AnimatedCheckbox extends Component<AnimatedCheckboxProps, State> {
     });
   };
 
+  private box: HTMLElement | null = null;
+
+  // react-native-web presses a control on Space only when it is a button: a check box toggles
+  // on Space as well (Enter already presses it). Native platforms toggle through their own
+  // accessibility actions.
+  private setBox = (node: unknown) => {
+    if (Platform.OS !== 'web') return;
+    this.box?.removeEventListener('keydown', this.onWebKey);
+    this.box = node as HTMLElement | null;
+    this.box?.addEventListener('keydown', this.onWebKey);
+  };
+
+  private onWebKey = (event: KeyboardEvent) => {
+    if (event.key !== ' ' && event.key !== 'Spacebar') return;
+    event.preventDefault();
+    this.toggle();
+  };
+
   private toggle = () => {
     const old = this.state.checked;
     const next = !old;
@@ -284,10 +302,10 @@ export class AnimatedCheckbox extends Component<AnimatedCheckboxProps, State> {
         />
         {checkPosition === 'right' ? label : null}
         <MyTouchableOpacity
-          style={this.props.checkboxContainerStyle}
+          ref={this.setBox}
+          style={[touchTargetBox(size), this.props.checkboxContainerStyle]}
           activeOpacity={0.7}
           onPress={this.toggle}
-          hitSlop={hitSlopFor(size)}
           accessibilityRole="checkbox"
           accessibilityState={{ checked }}
           aria-checked={checked}

@@ -4,7 +4,7 @@ import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 import { COLORS, SIZES } from '../constants';
 import { Icon, IconType } from './Icon';
 import { MyTouchableOpacity } from './MyTouchableOpacity';
-import { hitSlopFor } from './touchTarget';
+import { touchTargetBox } from './touchTarget';
 
 export type BackButtonProps = {
   backArrowColor?: string;
@@ -21,8 +21,6 @@ export function BackButton({ backArrowColor = COLORS.black, backArrowStyle }: Ba
     <MyTouchableOpacity
       onPress={goBack}
       accessibilityLabel="Go back"
-      // The arrow glyph is about 7/8 as wide as it is tall.
-      hitSlop={hitSlopFor(SIZES.twentyFive * 0.875, SIZES.twentyFive)}
       style={styles.button}
       testID="back-button"
     >
@@ -38,5 +36,9 @@ export function BackButton({ backArrowColor = COLORS.black, backArrowStyle }: Ba
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'flex-start' },
+  // The arrow glyph is about 7/8 as wide as its size; its line is at least the size tall.
+  button: {
+    alignSelf: 'flex-start',
+    ...touchTargetBox(SIZES.twentyFive * 0.875, SIZES.twentyFive),
+  },
 });

@@ -36,6 +36,8 @@ export function BusyOverlay({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={ignoreClose}
+      // The dialog the web build makes of the overlay says what it is waiting for.
+      accessibilityLabel={label}
     >
       <View
         style={styles.layer}

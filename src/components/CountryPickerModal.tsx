@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import { FlatList, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,7 +6,8 @@ import { COLORS, FONTS, SIZES } from '../constants';
 import { type Country, searchCountries } from './countries';
 import { Icon, IconType } from './Icon';
 import { MyTouchableOpacity } from './MyTouchableOpacity';
-import { hitSlopFor } from './touchTarget';
+import { touchTargetBox } from './touchTarget';
+import { headingLevel } from './headingLevel';
 
 export type CountryPickerModalProps = {
   visible: boolean;
@@ -28,6 +29,7 @@ export function CountryPickerModal({
   const [query, setQuery] = useState('');
   const countries = useMemo(() => searchCountries(query), [query]);
 
+  const headingId = useId();
   const close = () => {
     setQuery('');
     onClose();
@@ -38,16 +40,22 @@ export function CountryPickerModal({
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={close}
+      aria-labelledby={headingId}
+      accessibilityLabel="Select a country"
+    >
       <SafeAreaView style={styles.screen}>
         <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...headingLevel(2)} nativeID={headingId}>
             Select a country
           </Text>
           <MyTouchableOpacity
             onPress={close}
             accessibilityLabel="Close country list"
-            hitSlop={hitSlopFor(SIZES.twentyFive)}
+            style={CLOSE_TARGET}
           >
             <Icon
               type={IconType.Ionicons}
@@ -134,3 +142,6 @@ const styles = StyleSheet.create({
     marginTop: SIZES.twenty,
   },
 });
+
+// The glyph's own box grown to a finger's size, the glyph where it was.
+const CLOSE_TARGET = touchTargetBox(SIZES.twentyFive);

@@ -29,6 +29,11 @@ export type CustomButtonProps = {
   accessibilityLabel?: string;
   /** Extra touch area for a button drawn smaller than a finger. */
   hitSlop?: Insets;
+  /**
+   * Only the face is drawn, with no control of its own: for a button inside a larger pressable
+   * that already does the same (a card's "View"), so that there is one control to reach.
+   */
+  faceOnly?: boolean;
   testID?: string;
 };
 
@@ -47,9 +52,34 @@ export function CustomButton({
   showOnlyIcon,
   accessibilityLabel,
   hitSlop,
+  faceOnly,
   testID,
 }: CustomButtonProps) {
   const showIcon = Boolean(hasIcon || showOnlyIcon);
+  const face = (
+    <LinearGradient
+      colors={[COLORS.secondary, COLORS.primary]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.face, btnStyle]}
+    >
+      <View style={showOnlyIcon ? styles.wholeRow : styles.sideSlot}>
+        {showIcon ? (
+          <Icon
+            type={iconType}
+            name={iconName}
+            color={iconColor ?? COLORS.white}
+            size={iconSize ?? SIZES.twentyFive * 1.2}
+          />
+        ) : null}
+      </View>
+      {title && !showOnlyIcon ? <Text style={[styles.title, titleStyle]}>{title}</Text> : null}
+      {showOnlyIcon ? null : <View style={styles.sideSlot} />}
+    </LinearGradient>
+  );
+  if (faceOnly) {
+    return <View testID={testID}>{face}</View>;
+  }
   return (
     <MyTouchableOpacity
       onPress={onPress}
@@ -58,25 +88,7 @@ export function CustomButton({
       hitSlop={hitSlop}
       testID={testID}
     >
-      <LinearGradient
-        colors={[COLORS.secondary, COLORS.primary]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={[styles.face, btnStyle]}
-      >
-        <View style={showOnlyIcon ? styles.wholeRow : styles.sideSlot}>
-          {showIcon ? (
-            <Icon
-              type={iconType}
-              name={iconName}
-              color={iconColor ?? COLORS.white}
-              size={iconSize ?? SIZES.twentyFive * 1.2}
-            />
-          ) : null}
-        </View>
-        {title && !showOnlyIcon ? <Text style={[styles.title, titleStyle]}>{title}</Text> : null}
-        {showOnlyIcon ? null : <View style={styles.sideSlot} />}
-      </LinearGradient>
+      {face}
     </MyTouchableOpacity>
   );
 }

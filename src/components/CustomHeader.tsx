@@ -8,7 +8,8 @@ import { BackButton } from './BackButton';
 import { Icon, IconType } from './Icon';
 import { MyTouchableOpacity } from './MyTouchableOpacity';
 import { ProfilePicture } from './ProfilePicture';
-import { hitSlopFor } from './touchTarget';
+import { touchTargetBox } from './touchTarget';
+import { headingLevel } from './headingLevel';
 
 export type CustomHeaderProps = {
   title?: string;
@@ -55,7 +56,7 @@ export function CustomHeader({
       <MyTouchableOpacity
         onPress={() => navigation.navigate(SCREENS.EditProfile)}
         accessibilityLabel="Edit profile"
-        hitSlop={hitSlopFor(SIZES.twentyFive)}
+        style={EDIT_TARGET}
         testID="header-edit"
       >
         <Icon
@@ -92,7 +93,7 @@ export function CustomHeader({
               { color: darkTheme ? COLORS.white : COLORS.black },
               titleStyle,
             ]}
-            accessibilityRole="header"
+            {...headingLevel(1)}
           >
             {title}
           </Text>
@@ -177,3 +178,6 @@ const styles = StyleSheet.create({
   },
   whitePill: { backgroundColor: COLORS.white },
 });
+
+// The glyph's own box grown to a finger's size, the glyph where it was.
+const EDIT_TARGET = touchTargetBox(SIZES.twentyFive);

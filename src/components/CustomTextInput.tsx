@@ -15,7 +15,7 @@ import { COLORS, FONTS, SIZES } from '../constants';
 import { Utils } from '../utils';
 import { Icon, type IconFamily, IconType } from './Icon';
 import { MyTouchableOpacity } from './MyTouchableOpacity';
-import { hitSlopFor } from './touchTarget';
+import { touchTargetBox } from './touchTarget';
 
 // Error texts under fields are pure red, not the badge colour of the theme.
 const HINT_RED = '#ff0000';
@@ -127,7 +127,7 @@ export function CustomTextInput({
             <MyTouchableOpacity
               onPress={() => setMasked((current) => !current)}
               accessibilityLabel={masked ? 'Show password' : 'Hide password'}
-              hitSlop={hitSlopFor(SIZES.twenty)}
+              style={TOGGLE_TARGET}
               testID="password-toggle"
             >
               <Icon
@@ -189,3 +189,6 @@ const styles = StyleSheet.create({
     marginHorizontal: SIZES.ten,
   },
 });
+
+// The glyph's own box grown to a finger's size, the glyph where it was.
+const TOGGLE_TARGET = touchTargetBox(SIZES.twenty);

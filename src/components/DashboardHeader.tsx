@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, SIZES } from '../constants';
 import { ProfilePicture } from './ProfilePicture';
+import { headingLevel } from './headingLevel';
 
 /** The dashboard's title bar: the member's picture at the start, "Dashboard" in the middle. */
 export function DashboardHeader() {
@@ -11,7 +12,7 @@ export function DashboardHeader() {
         <ProfilePicture diameter={SIZES.fifty} />
       </View>
       <View style={styles.middle}>
-        <Text style={[FONTS.boldFont22, { color: COLORS.black }]} accessibilityRole="header">
+        <Text style={[FONTS.boldFont22, { color: COLORS.black }]} {...headingLevel(1)}>
           Dashboard
         </Text>
       </View>

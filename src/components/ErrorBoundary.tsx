@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, SIZES } from '../constants';
 import { logLine } from '../utils/log';
+import { headingLevel } from './headingLevel';
 import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export const FALLBACK_TITLE = 'Something went wrong';
@@ -48,8 +49,8 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     if (!this.state.failed) return this.props.children;
     const { onGoBack } = this.props;
     return (
-      <View style={styles.page} accessibilityRole="alert" testID="error-fallback">
-        <Text style={styles.title} accessibilityRole="header">
+      <View style={styles.page} role="main" testID="error-fallback">
+        <Text style={styles.title} {...headingLevel(1)}>
           {FALLBACK_TITLE}
         </Text>
         <Pressable

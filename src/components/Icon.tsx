@@ -21,6 +21,7 @@ import {
   StyleSheet,
   type TextStyle,
 } from 'react-native';
+import { touchTargetBox } from './touchTarget';
 
 /** What every glyph view of an icon font accepts. */
 export interface GlyphViewProps {
@@ -130,7 +131,11 @@ export function Icon({
       accessibilityLabel={accessibilityLabel ?? name}
       accessibilityState={{ disabled: !!disabled }}
       testID={testID}
-      style={({ pressed }) => (pressed ? styles.pressed : undefined)}
+      // Its own box is finger-sized on every platform (the web ignores hitSlop).
+      style={({ pressed }) => [
+        touchTargetBox(size || DEFAULT_ICON_SIZE),
+        pressed && styles.pressed,
+      ]}
     >
       {glyph}
     </Pressable>

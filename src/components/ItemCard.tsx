@@ -42,7 +42,8 @@ export function ItemCard({
       onPressIn={() => setPressedLabel(label)}
       onPressOut={() => setPressedLabel(null)}
       onPress={onPress}
-      accessibilityLabel={label}
+      // The badge is drawn before the label, so the name says it first: "3 Notifications".
+      accessibilityLabel={badge ? `${badge} ${label}` : label}
       accessibilityHint={badge !== null ? `${badge} unread` : undefined}
       style={[
         styles.row,

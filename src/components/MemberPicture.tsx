@@ -15,15 +15,19 @@ export type MemberPictureProps = {
 /** A member's picture filling its white frame; without a picture the frame keeps its place. */
 export function MemberPicture({ uri, style, label, testID }: MemberPictureProps) {
   return (
-    <View style={[styles.frame, style]}>
+    // Named once, on the frame: the web image would also label an inner <img>.
+    <View
+      style={[styles.frame, style]}
+      accessible={label !== undefined}
+      accessibilityRole={label === undefined ? undefined : 'image'}
+      accessibilityLabel={label}
+    >
       {uri ? (
         <Image
           source={{ uri }}
           style={styles.image}
           accessibilityIgnoresInvertColors
-          accessible={label !== undefined}
-          accessibilityRole={label === undefined ? undefined : 'image'}
-          accessibilityLabel={label}
+          accessible={false}
           testID={testID}
         />
       ) : null}

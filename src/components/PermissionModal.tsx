@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useId } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ANIMATIONS } from '../assets/animations';
@@ -6,6 +7,7 @@ import { COLORS, FONTS, SIZES, width } from '../constants';
 import { AnimationPlayer } from './AnimationPlayer';
 import { Icon, IconType } from './Icon';
 import { MyTouchableOpacity } from './MyTouchableOpacity';
+import { headingLevel } from './headingLevel';
 
 export type PermissionModalProps = {
   visible: boolean;
@@ -20,6 +22,8 @@ export type PermissionModalProps = {
   /** Shows the deletion animation instead of the confirmation one. */
   isDelete?: boolean;
 };
+
+const HEADING = 'Are you sure!';
 
 /** The yes/no question asked before an action that cannot be undone. */
 export function PermissionModal({
@@ -40,6 +44,8 @@ export function PermissionModal({
     onDone();
   };
   const animationSide = (isDelete ? 0.3 : 0.2) * width;
+  const headingId = useId();
+  const questionId = useId();
 
   return (
     <Modal
@@ -48,6 +54,9 @@ export function PermissionModal({
       animationType="slide"
       statusBarTranslucent
       onRequestClose={close}
+      // Named by its heading and question: by reference on the web, by the same words natively.
+      aria-labelledby={`${headingId} ${questionId}`}
+      accessibilityLabel={title ? `${HEADING} ${title}` : HEADING}
     >
       <View style={styles.centre}>
         <Pressable
@@ -66,10 +75,12 @@ export function PermissionModal({
             style={[styles.animation, { width: animationSide, height: animationSide }]}
             testID={isDelete ? 'permission-animation-delete' : 'permission-animation-confirm'}
           />
-          <Text style={styles.heading} accessibilityRole="header">
-            Are you sure!
+          <Text style={styles.heading} {...headingLevel(2)} nativeID={headingId}>
+            {HEADING}
           </Text>
-          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.title} nativeID={questionId}>
+            {title}
+          </Text>
           <View style={styles.buttons}>
             <MyTouchableOpacity onPress={refuse} accessibilityLabel="No" style={styles.buttonSpace}>
               <LinearGradient

@@ -2,6 +2,7 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 
 import { COLORS, FONTS, SIZES } from '../constants';
 import { MyTouchableOpacity } from './MyTouchableOpacity';
+import { headingLevel } from './headingLevel';
 
 export type SeeAllCompProps = {
   heading: string;
@@ -13,7 +14,7 @@ export type SeeAllCompProps = {
 export function SeeAllComp({ heading, onPressSeeAll, containerStyle }: SeeAllCompProps) {
   return (
     <View style={[styles.row, containerStyle]}>
-      <Text style={[FONTS.boldFont22, styles.heading]} accessibilityRole="header">
+      <Text style={[FONTS.boldFont22, styles.heading]} {...headingLevel(2)}>
         {heading}
       </Text>
       <MyTouchableOpacity

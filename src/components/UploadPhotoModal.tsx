@@ -1,12 +1,13 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import { useRef } from 'react';
+import { useId, useRef } from 'react';
 import { Modal, PixelRatio, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, SIZES, STYLES } from '../constants';
 import { Icon, IconType } from './Icon';
 import { MyTouchableOpacity } from './MyTouchableOpacity';
-import { hitSlopFor } from './touchTarget';
+import { touchTargetBox } from './touchTarget';
+import { headingLevel } from './headingLevel';
 
 export type UploadPhotoModalProps = {
   visibility: boolean;
@@ -124,6 +125,7 @@ export function UploadPhotoModal({
   };
 
   const iconSize = SIZES.twentyFive * 2;
+  const headingId = useId();
   return (
     <Modal
       visible={visibility}
@@ -131,17 +133,19 @@ export function UploadPhotoModal({
       animationType="slide"
       statusBarTranslucent
       onRequestClose={keepOpen}
+      aria-labelledby={headingId}
+      accessibilityLabel="Upload Photo"
     >
       <View style={styles.backdrop}>
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.topRow}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...headingLevel(2)} nativeID={headingId}>
               Upload Photo
             </Text>
             <MyTouchableOpacity
               onPress={() => setVisibility(false)}
               accessibilityLabel="Close"
-              hitSlop={hitSlopFor(22)}
+              style={CLOSE_TARGET}
               testID="upload-photo-close"
             >
               <Icon type={IconType.Ionicons} name="close-sharp" color={COLORS.primary} size={22} />
@@ -206,3 +210,6 @@ const styles = StyleSheet.create({
   tileGap: { marginRight: SIZES.twenty },
   footerSpace: { height: SIZES.fifty },
 });
+
+// The glyph's own box grown to a finger's size, the glyph where it was.
+const CLOSE_TARGET = touchTargetBox(22);

@@ -1,14 +1,36 @@
-import type { Insets } from 'react-native';
+import type { Insets, ViewStyle } from 'react-native';
 
 /** Smallest touch target, in points, that a pressable should offer. */
 export const MIN_TOUCH_TARGET = 44;
 
 /**
  * Extra touch area around a small pressable of the given width and height, so that the area a
- * finger can hit is at least MIN_TOUCH_TARGET on each axis.
+ * finger can hit is at least MIN_TOUCH_TARGET on each axis. Native platforms only: the web
+ * ignores hitSlop, so prefer `touchTargetBox`, which enlarges the pressable itself.
  */
 export function hitSlopFor(width: number, height: number = width): Insets {
   const horizontal = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - width) / 2));
   const vertical = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - height) / 2));
   return { top: vertical, bottom: vertical, left: horizontal, right: horizontal };
+}
+
+/**
+ * Style for a pressable that draws something of at least `width` × `height`: padding grows its
+ * own box to MIN_TOUCH_TARGET on each axis and negative margins of the same amount give the room
+ * back, so the drawing stays where it was and nothing around it moves. Unlike hitSlop this works
+ * on every platform, the web included. Pass the smallest size the content can have.
+ */
+export function touchTargetBox(width: number, height: number = width): ViewStyle {
+  const horizontal = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - width) / 2));
+  const vertical = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - height) / 2));
+  return {
+    paddingLeft: horizontal,
+    paddingRight: horizontal,
+    marginLeft: -horizontal,
+    marginRight: -horizontal,
+    paddingTop: vertical,
+    paddingBottom: vertical,
+    marginTop: -vertical,
+    marginBottom: -vertical,
+  };
 }

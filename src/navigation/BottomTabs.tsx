@@ -5,13 +5,14 @@ import {
 import { DrawerActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, type View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS, IMAGES, SCREENS, SIZES } from '../constants';
 import { Profile } from '../screens/account';
 import { Dashboard, Groups } from '../screens/care';
 import { MenuPage } from './MenuPage';
+import { registerMenuTab } from './menuTabFocus';
 import type {
   BottomTabParamList,
   DashboardStackParamList,
@@ -75,6 +76,11 @@ function TabBarBackground() {
   );
 }
 
+/** The menu tab's button: the side menu hands the focus back to it when it closes. */
+function MenuTabButton(props: BottomTabBarButtonProps) {
+  return <TabBarButton {...props} buttonRef={registerMenuTab} />;
+}
+
 /** A tab button that dims while pressed (the library's own keeps its look on iOS and the web). */
 function TabBarButton({
   children,
@@ -86,9 +92,11 @@ function TabBarButton({
   'aria-label': label,
   'aria-selected': selected,
   android_ripple: ripple,
-}: BottomTabBarButtonProps) {
+  buttonRef,
+}: BottomTabBarButtonProps & { buttonRef?: (node: View | null) => void }) {
   return (
     <Pressable
+      ref={buttonRef}
       onPress={onPress}
       onLongPress={onLongPress}
       testID={testID}
@@ -172,6 +180,7 @@ export function BottomTabs() {
           tabBarAccessibilityLabel: 'Menu',
           tabBarButtonTestID: 'tab-menu',
           tabBarIcon: tabIcon(IMAGES.menuIcon, IMAGES.menuIcon),
+          tabBarButton: MenuTabButton,
         }}
         listeners={({ navigation }) => ({
           tabPress: (event) => {

@@ -6,7 +6,7 @@
  * Callers mock `@react-navigation/native`'s `useNavigation`, the push module and the chat
  * database (see `hostileData.test.tsx`).
  */
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { type DrawerContentComponentProps, DrawerStatusContext } from '@react-navigation/drawer';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
@@ -66,7 +66,11 @@ function screensOf(store: AppStore, perList: number): [string, () => ReactElemen
     ['Noitification', () => <Noitification {...props('Noitification', undefined)} />],
     [
       'CustomDrawer',
-      () => <CustomDrawer {...({ navigation } as unknown as DrawerContentComponentProps)} />,
+      () => (
+        <DrawerStatusContext.Provider value="open">
+          <CustomDrawer {...({ navigation } as unknown as DrawerContentComponentProps)} />
+        </DrawerStatusContext.Provider>
+      ),
     ],
   ];
   groups.forEach((group, index) => {

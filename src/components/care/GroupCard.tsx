@@ -4,7 +4,7 @@ import type { GroupRecord } from '../../api/records';
 import { COLORS, FONTS, SCREENS, SIZES, type ScreenName } from '../../constants';
 import { CustomButton } from '../CustomButton';
 import { MyTouchableOpacity } from '../MyTouchableOpacity';
-import { hitSlopFor } from '../touchTarget';
+import { cardLabel } from './cardLabel';
 import { RecordImage } from './RecordImage';
 
 export interface GroupCardProps {
@@ -16,12 +16,11 @@ export interface GroupCardProps {
 
 /** One care group: a tile on the dashboard, a row everywhere else. */
 export function GroupCard({ item, screen, onPress }: GroupCardProps) {
-  const label = `Open group ${item.group_name}`;
   if (screen === SCREENS.Dashboard) {
     return (
       <MyTouchableOpacity
         onPress={onPress}
-        accessibilityLabel={label}
+        accessibilityLabel={cardLabel([item.group_name, 'View'])}
         style={styles.tile}
         testID={`group-tile-${item.id}`}
       >
@@ -29,12 +28,11 @@ export function GroupCard({ item, screen, onPress }: GroupCardProps) {
         <Text style={styles.tileName} numberOfLines={1} ellipsizeMode="tail">
           {item.group_name}
         </Text>
+        {/* Drawn only: the whole tile is the one control, and a tap here reaches it. */}
         <CustomButton
           title="View"
-          onPress={onPress}
-          accessibilityLabel={`View group ${item.group_name}`}
+          faceOnly
           btnStyle={styles.viewButton}
-          hitSlop={VIEW_BUTTON_SLOP}
           titleStyle={styles.viewTitle}
         />
       </MyTouchableOpacity>
@@ -43,7 +41,7 @@ export function GroupCard({ item, screen, onPress }: GroupCardProps) {
   return (
     <MyTouchableOpacity
       onPress={onPress}
-      accessibilityLabel={label}
+      accessibilityLabel={cardLabel([item.group_name, item.group_description])}
       style={styles.row}
       testID={`group-row-${item.id}`}
     >
@@ -64,7 +62,6 @@ export function GroupCard({ item, screen, onPress }: GroupCardProps) {
 
 const TILE_PICTURE = SIZES.fifty * 1.3;
 const VIEW_BUTTON_HEIGHT = SIZES.twentyFive * 1.6;
-const VIEW_BUTTON_SLOP = hitSlopFor(SIZES.fifty * 2, VIEW_BUTTON_HEIGHT);
 const ROW_PICTURE = SIZES.fifty;
 
 const styles = StyleSheet.create({

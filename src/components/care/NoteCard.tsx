@@ -4,7 +4,7 @@ import type { KeyPointRecord, NoteRecord } from '../../api/records';
 import { COLORS, FONTS, SIZES, STYLES } from '../../constants';
 import { Icon, IconType } from '../Icon';
 import { MyTouchableOpacity } from '../MyTouchableOpacity';
-import { hitSlopFor } from '../touchTarget';
+import { cardLabel } from './cardLabel';
 
 export interface NoteCardProps {
   item: NoteRecord;
@@ -21,7 +21,13 @@ export function NoteCard({ item, onPress, style }: NoteCardProps) {
   return (
     <MyTouchableOpacity
       onPress={onPress}
-      accessibilityLabel={`Open note ${item.title}`}
+      accessibilityLabel={cardLabel([
+        item.title,
+        item.description,
+        ...keyPoints.map((point) => point.point),
+        'See Details',
+        item.createdAt,
+      ])}
       style={[STYLES.shadow, styles.card, style]}
     >
       <Text style={styles.title}>{item.title}</Text>
@@ -39,14 +45,10 @@ export function NoteCard({ item, onPress, style }: NoteCardProps) {
         </View>
       ))}
       <View style={styles.foot}>
-        <MyTouchableOpacity
-          onPress={onPress}
-          accessibilityLabel={`See details of note ${item.title}`}
-          hitSlop={hitSlopFor(SIZES.fifty, SIZES.twenty)}
-          style={styles.detailsButton}
-        >
+        {/* Drawn only: the whole card is the one control, and a tap here reaches it. */}
+        <View style={styles.detailsButton}>
           <Text style={styles.detailsText}>See Details</Text>
-        </MyTouchableOpacity>
+        </View>
         <Text style={styles.date}>{item.createdAt}</Text>
       </View>
     </MyTouchableOpacity>

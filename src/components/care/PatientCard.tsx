@@ -4,6 +4,7 @@ import type { PatientRecord } from '../../api/records';
 import { COLORS, FONTS, SIZES } from '../../constants';
 import { Icon, IconType } from '../Icon';
 import { MyTouchableOpacity } from '../MyTouchableOpacity';
+import { cardLabel } from './cardLabel';
 import { RecordImage } from './RecordImage';
 
 export interface PatientCardProps {
@@ -16,11 +17,11 @@ export function PatientCard({ item, onPress }: PatientCardProps) {
   return (
     <MyTouchableOpacity
       onPress={onPress}
-      accessibilityLabel={`Open patient ${item.name}`}
+      accessibilityLabel={cardLabel([item.name, item.bio, 'View Details'])}
       style={styles.card}
     >
       <View style={styles.top}>
-        <RecordImage path={item.image} style={styles.photo} label={`Photo of ${item.name}`} />
+        <RecordImage path={item.image} style={styles.photo} />
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={1}>
             {item.name}

@@ -57,7 +57,6 @@ export function ProfileHeader({ item, otherProfile, selectedTab, onTabPress }: P
                 accessibilityRole="tab"
                 accessibilityLabel={tab.label}
                 accessibilityState={{ selected }}
-                hitSlop={TAB_SLOP}
                 style={styles.tab}
               >
                 <Text
@@ -76,8 +75,8 @@ export function ProfileHeader({ item, otherProfile, selectedTab, onTabPress }: P
 }
 
 const PHOTO = SIZES.fifty * 2;
+const TAB_GROWTH = 4;
 // A tab is at most about 40 points tall, and as wide as its label ("Bio" is narrow).
-const TAB_SLOP = { top: 8, bottom: 8, left: 10, right: 10 };
 
 const styles = StyleSheet.create({
   band: {
@@ -108,7 +107,16 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: SIZES.fifteen,
   },
-  tab: { paddingTop: SIZES.ten },
+  // Padding balanced by negative margins: a finger-sized box around a short label ("Bio")
+  // that leaves the label and its underline where they are drawn.
+  tab: {
+    paddingTop: SIZES.ten + TAB_GROWTH,
+    paddingBottom: TAB_GROWTH,
+    marginTop: -TAB_GROWTH,
+    marginBottom: -TAB_GROWTH,
+    paddingHorizontal: TAB_GROWTH * 2,
+    marginHorizontal: -TAB_GROWTH * 2,
+  },
   tabLabel: { ...FONTS.mediumFont16, paddingHorizontal: SIZES.five },
   selectedLabel: { color: COLORS.black },
   otherLabel: { color: COLORS.gray },

@@ -1,4 +1,11 @@
-import { Image, type ImageProps, type ImageStyle, type StyleProp, View } from 'react-native';
+import {
+  Image,
+  type ImageProps,
+  type ImageStyle,
+  type StyleProp,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { imageUri } from '../../constants';
 
@@ -24,20 +31,37 @@ export function RecordImage({
   testID,
 }: RecordImageProps) {
   const uri = imageUri(path);
-  const accessibility =
-    label === undefined
-      ? { accessible: false, importantForAccessibility: 'no-hide-descendants' as const }
-      : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label };
-  if (uri === '') {
-    return <View style={style} testID={testID} {...accessibility} />;
+  if (label === undefined) {
+    const hidden = { accessible: false, importantForAccessibility: 'no-hide-descendants' as const };
+    if (uri === '') return <View style={style} testID={testID} {...hidden} />;
+    return (
+      <Image source={{ uri }} style={style} resizeMode={resizeMode} testID={testID} {...hidden} />
+    );
   }
+  // A named picture is named once, on its frame: the web image also labels an inner <img>,
+  // which would have screen readers announce the picture twice.
   return (
-    <Image
-      source={{ uri }}
-      style={style}
-      resizeMode={resizeMode}
+    <View
+      style={[style, styles.frame]}
       testID={testID}
-      {...accessibility}
-    />
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+    >
+      {uri === '' ? null : (
+        <Image
+          source={{ uri }}
+          style={styles.fill}
+          resizeMode={resizeMode}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+        />
+      )}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+});

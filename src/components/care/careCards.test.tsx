@@ -37,11 +37,12 @@ describe('MemberCard badge', () => {
 });
 
 describe('GroupCard form', () => {
+  // One control per card, named by what it shows in reading order.
   it.each([
-    [SCREENS.Dashboard, 'tile'],
-    [SCREENS.Groups, 'row'],
-    [undefined, 'row'],
-  ] as const)('screen %p gives the %s form', (where, form) => {
+    [SCREENS.Dashboard, 'tile', 'Hale family, View'],
+    [SCREENS.Groups, 'row', 'Hale family, Looking after Margaret.'],
+    [undefined, 'row', 'Hale family, Looking after Margaret.'],
+  ] as const)('screen %p gives the %s form named %p', (where, form, name) => {
     const onPress = jest.fn();
     const group = makeGroup();
     renderWithStore(<GroupCard item={group} screen={where} onPress={onPress} />);
@@ -50,7 +51,8 @@ describe('GroupCard form', () => {
     expect(screen.queryByText('View') !== null).toBe(form === 'tile');
     expect(screen.queryByText(group.group_description ?? '') !== null).toBe(form === 'row');
 
-    fireEvent.press(screen.getByRole('button', { name: `Open group ${group.group_name}` }));
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 

@@ -9,9 +9,15 @@ import { selectAboutUsParagraph } from '../../store/selectors';
 export function AboutUs() {
   const paragraph = useAppSelector(selectAboutUsParagraph);
   return (
-    <View style={STYLES.container}>
+    <View style={STYLES.container} role="main">
       <CustomHeader darkTheme showBackButton backArrowColor={COLORS.white} title="About App" />
-      <ScrollView contentContainerStyle={styles.page}>
+      {/* Text to read: the area takes the keyboard focus so that arrow keys scroll it. */}
+      <ScrollView
+        contentContainerStyle={styles.page}
+        focusable
+        role="region"
+        accessibilityLabel="About App"
+      >
         <View style={styles.row}>
           <View style={styles.dot} testID="about-dot" />
           <Text style={styles.text}>{paragraph}</Text>

@@ -1,6 +1,6 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, SCREENS, SIZES, STYLES, WEB_PAGES, imageUri, width } from '../../constants';
@@ -12,6 +12,7 @@ import {
   MyTouchableOpacity,
   PermissionModal,
 } from '../../components';
+import { sideMenuHiddenProps, useSideMenuFocus } from '../../navigation/sideMenuAccessibility';
 import { logout } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectProfile } from '../../store/selectors';
@@ -47,8 +48,14 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
   const profile = useAppSelector(selectProfile);
   const [logoutShown, setLogoutShown] = useState(false);
   const picture = imageUri(profile?.image);
+  const open = useDrawerStatus() === 'open';
+  const panel = useRef<View>(null);
+  const first = useRef<View>(null);
+  const close = useCallback(() => navigation.closeDrawer(), [navigation]);
+  const focus = useSideMenuFocus(open, panel, first, close);
 
   const openScreen = (name: string) => {
+    focus.leaving();
     navigation.navigate(name);
     navigation.closeDrawer();
   };
@@ -71,9 +78,10 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
   };
 
   return (
-    <View style={STYLES.container}>
+    <View ref={panel} style={STYLES.container} {...sideMenuHiddenProps(open)}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <MyTouchableOpacity
+          ref={first}
           onPress={() => openScreen(SCREENS.Profile)}
           accessibilityLabel={profile?.name ? `${profile.name}, View Profile` : 'View Profile'}
         >

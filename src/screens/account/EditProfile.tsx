@@ -12,6 +12,7 @@ import {
   PhoneTextInput,
   UploadPhotoModal,
 } from '../../components';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import { COLORS, FONTS, SIZES, STYLES, imageUri } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { hideLoader, profileAction, updateProfileAction } from '../../store/actions';
@@ -84,7 +85,7 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
   };
 
   return (
-    <View style={STYLES.container}>
+    <View style={STYLES.container} role="main">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={styles.top}>
           <CustomHeader
@@ -108,15 +109,16 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
                 activeOpacity={0.9}
                 onPress={() => setPhotoModalShown(true)}
                 accessibilityLabel="Change photo"
-                hitSlop={SIZES.ten}
-                style={styles.camera}
+                style={styles.cameraTarget}
               >
-                <Icon
-                  type={IconType.Feather}
-                  name="camera"
-                  color={COLORS.secondary}
-                  size={SIZES.twenty}
-                />
+                <View style={styles.camera}>
+                  <Icon
+                    type={IconType.Feather}
+                    name="camera"
+                    color={COLORS.secondary}
+                    size={SIZES.twenty}
+                  />
+                </View>
               </MyTouchableOpacity>
             </View>
             <Text style={styles.storedName} numberOfLines={2}>
@@ -171,6 +173,7 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
 
 const PICTURE_SIDE = SIZES.fifty * 1.5;
 const CAMERA_SIDE = SIZES.twentyFive * 1.2;
+const CAMERA_TARGET_GROWTH = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - CAMERA_SIDE) / 2));
 
 const styles = StyleSheet.create({
   content: { paddingBottom: SIZES.fifty },
@@ -194,10 +197,17 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.white,
   },
-  camera: {
+  // A finger-sized pressable centred on the white circle, which keeps its size and place.
+  cameraTarget: {
     position: 'absolute',
-    right: -CAMERA_SIDE / 3,
-    bottom: -CAMERA_SIDE / 3,
+    right: -CAMERA_SIDE / 3 - CAMERA_TARGET_GROWTH,
+    bottom: -CAMERA_SIDE / 3 - CAMERA_TARGET_GROWTH,
+    width: CAMERA_SIDE + 2 * CAMERA_TARGET_GROWTH,
+    height: CAMERA_SIDE + 2 * CAMERA_TARGET_GROWTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  camera: {
     width: CAMERA_SIDE,
     height: CAMERA_SIDE,
     borderRadius: CAMERA_SIDE / 2,

@@ -74,7 +74,7 @@ export function Noitification({ navigation }: ScreenProps<'Noitification'>) {
   };
 
   return (
-    <View style={STYLES.container}>
+    <View style={STYLES.container} role="main">
       <CustomHeader darkTheme showBackButton backArrowColor={COLORS.white} title="Notifications" />
       <SectionList
         sections={sections}

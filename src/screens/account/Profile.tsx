@@ -13,8 +13,14 @@ export function Profile() {
   const phone = joinPresent([profile?.country_code, profile?.phone]);
 
   return (
-    <View style={STYLES.container}>
-      <ScrollView contentContainerStyle={styles.content}>
+    <View style={STYLES.container} role="main">
+      {/* Text to read: the area takes the keyboard focus so that arrow keys scroll it. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        focusable
+        role="region"
+        accessibilityLabel="Profile"
+      >
         <View style={styles.band} />
         <CustomHeader
           title="Profile"

@@ -64,7 +64,7 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
   };
 
   return (
-    <View style={STYLES.container}>
+    <View style={STYLES.container} role="main">
       <CustomHeader darkTheme showBackButton backArrowColor={COLORS.white} title="Settings" />
       <ScrollView contentContainerStyle={styles.list}>
         {SETTINGS_ITEMS.map((item) => (

@@ -9,14 +9,20 @@ import { selectAboutUsParagraph } from '../../store/selectors';
 export function TermsAndConditions() {
   const paragraph = useAppSelector(selectAboutUsParagraph);
   return (
-    <View style={STYLES.container}>
+    <View style={STYLES.container} role="main">
       <CustomHeader
         darkTheme
         showBackButton
         backArrowColor={COLORS.white}
         title="Terms & Conditions"
       />
-      <ScrollView contentContainerStyle={styles.page}>
+      {/* Text to read: the area takes the keyboard focus so that arrow keys scroll it. */}
+      <ScrollView
+        contentContainerStyle={styles.page}
+        focusable
+        role="region"
+        accessibilityLabel="Terms & Conditions"
+      >
         <Text style={styles.text}>{paragraph}</Text>
       </ScrollView>
     </View>

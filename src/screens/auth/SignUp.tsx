@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { AnimatedCheckbox, CustomButton, CustomTextInput, PhoneTextInput } from '../../components';
+import { useEnterPresses } from '../../components/useEnterPresses';
 import { COLORS, CONSTANTS, FONTS, SCREENS, SIZES, WEB_PAGES } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { hideLoader, showLoader, signup } from '../../store/actions';
@@ -19,10 +20,13 @@ import {
 
 /** The agreement line beside the box. Only the box toggles; the two names open their pages. */
 function AgreementLabel() {
+  const openTerms = useEnterPresses(() => void openLink(WEB_PAGES.terms));
+  const openPrivacy = useEnterPresses(() => void openLink(WEB_PAGES.privacy));
   return (
     <Text style={styles.agreement}>
       I agree to the{' '}
       <Text
+        ref={openTerms}
         style={styles.agreementLink}
         accessibilityRole="link"
         accessibilityLabel="Terms & Conditions"
@@ -32,6 +36,7 @@ function AgreementLabel() {
       </Text>{' '}
       and{' '}
       <Text
+        ref={openPrivacy}
         style={styles.agreementLink}
         accessibilityRole="link"
         accessibilityLabel="Privacy Policy"

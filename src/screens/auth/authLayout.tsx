@@ -2,15 +2,20 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton, CustomTextInput, MyTouchableOpacity } from '../../components';
+import { MIN_TOUCH_TARGET, touchTargetBox } from '../../components/touchTarget';
+import { useEnterPresses } from '../../components/useEnterPresses';
 import { COLORS, FONTS, IMAGES, SIZES, STYLES } from '../../constants';
+import { headingLevel } from '../../components/headingLevel';
 
-// A one-line link is about 18 points tall: 13 above and below make a 44-point target.
-const LINK_SLOP = { top: 13, bottom: 13, left: 8, right: 8 };
+// A text link's own box grows to a finger's height (its words are wider than a finger); the
+// margins give the room back, so the words stay where they were drawn.
+const LINK_TARGET = touchTargetBox(MIN_TOUCH_TARGET, FONTS.mediumFont14.fontSize);
+const LINK_TARGET_GROWTH = -(LINK_TARGET.marginTop as number);
 
 /** The scrolling column of every form screen; taps reach the controls while the keyboard is open. */
 export function AuthScreen({ children, back = false }: { children: ReactNode; back?: boolean }) {
   return (
-    <View style={STYLES.container}>
+    <View style={STYLES.container} role="main">
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
@@ -31,7 +36,7 @@ export function AuthScreen({ children, back = false }: { children: ReactNode; ba
 
 export function AuthTitle({ children }: { children: ReactNode }) {
   return (
-    <Text style={styles.title} accessibilityRole="header">
+    <Text style={styles.title} {...headingLevel(1)}>
       {children}
     </Text>
   );
@@ -105,13 +110,14 @@ export function TextLink({
   onPress: () => void;
   align?: 'center' | 'right';
 }) {
+  const enterPresses = useEnterPresses(onPress);
   return (
     <MyTouchableOpacity
+      ref={enterPresses}
       onPress={onPress}
       accessibilityRole="link"
       accessibilityLabel={title}
-      hitSlop={LINK_SLOP}
-      style={align === 'right' ? styles.right : undefined}
+      style={align === 'right' ? [LINK_TARGET, styles.right] : LINK_TARGET}
     >
       <Text style={styles.link}>{title}</Text>
     </MyTouchableOpacity>
@@ -157,7 +163,7 @@ const styles = StyleSheet.create({
     marginTop: SIZES.ten,
   },
   link: { ...FONTS.mediumFont14, color: COLORS.pink },
-  right: { alignSelf: 'flex-end', marginTop: SIZES.fifteen },
+  right: { alignSelf: 'flex-end', marginTop: SIZES.fifteen - LINK_TARGET_GROWTH },
   prompt: {
     flexDirection: 'row',
     flexWrap: 'wrap',

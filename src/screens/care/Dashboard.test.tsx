@@ -83,17 +83,17 @@ describe('Dashboard', () => {
       group: groups,
     });
 
-    const patients = screen.getAllByRole('button', { name: /^Open patient / });
+    const patients = screen.getAllByRole('button', { name: /, View Details$/ });
     expect(patients.map((card) => card.props.accessibilityLabel)).toEqual([
-      'Open patient Margaret Hale',
-      'Open patient Tom Hale',
-      'Open patient Margaret Hale',
+      'Margaret Hale, Retired teacher., View Details',
+      'Tom Hale, Retired teacher., View Details',
+      'Margaret Hale, Retired teacher., View Details',
     ]);
-    const tiles = screen.getAllByRole('button', { name: /^Open group / });
+    const tiles = screen.getAllByRole('button', { name: /, View$/ });
     expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual([
-      'Open group First',
-      'Open group Second',
-      'Open group Third',
+      'First, View',
+      'Second, View',
+      'Third, View',
     ]);
 
     fireEvent.press(patients[2]);

@@ -20,7 +20,7 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
   const openGroups = () => navigation.navigate('GroupScreen', { screen: SCREENS.Groups });
 
   return (
-    <View style={STYLES.container}>
+    <View style={STYLES.container} role="main">
       <DashboardHeader />
       {group.length > 0 ? (
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.page}>

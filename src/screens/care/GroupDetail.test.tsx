@@ -31,7 +31,7 @@ describe('GroupDetail', () => {
 
     fireEvent.press(screen.getByRole('button', { name: `Chat with group ${group.group_name}` }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('Chat', { data: group });
-    fireEvent.press(screen.getByRole('button', { name: 'Open note Lunch visit' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Lunch visit,/ }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('NoteDetails', {
       item: note,
       data: group.patient,

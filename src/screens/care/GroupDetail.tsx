@@ -5,13 +5,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NoteRecord } from '../../api/records';
 import { GroupHeader, Icon, IconType, MyTouchableOpacity } from '../../components';
 import { COLORS, FONTS, SIZES, STYLES, SCREENS } from '../../constants';
-import { hitSlopFor } from '../../components/touchTarget';
+import { touchTargetBox } from '../../components/touchTarget';
 import type { ScreenProps } from '../../navigation/routes';
 import { groupDetail } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
 import { listOf } from './noteDisplay';
 import { NotesHeading } from './NotesHeading';
 import { NotesRow } from './NotesRow';
+import { headingLevel } from '../../components/headingLevel';
 
 /** One care group: cover, name, description, the way to its chat, and its patient's notes. */
 export function GroupDetail({ navigation, route }: ScreenProps<'GroupDetail'>) {
@@ -34,22 +35,17 @@ export function GroupDetail({ navigation, route }: ScreenProps<'GroupDetail'>) {
   };
 
   return (
-    <View style={STYLES.container}>
+    <View style={STYLES.container} role="main">
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.page}>
         <GroupHeader GroupDetail={record} />
         <View style={styles.titleRow}>
-          <Text
-            style={styles.name}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            accessibilityRole="header"
-          >
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" {...headingLevel(1)}>
             {record.group_name}
           </Text>
           <MyTouchableOpacity
             onPress={openChat}
             accessibilityLabel={`Chat with group ${record.group_name}`}
-            hitSlop={hitSlopFor(SIZES.fifty, CHAT_PILL_HEIGHT)}
+            style={CHAT_TARGET}
           >
             <LinearGradient
               colors={[COLORS.secondary, COLORS.primary]}
@@ -79,6 +75,8 @@ export function GroupDetail({ navigation, route }: ScreenProps<'GroupDetail'>) {
 }
 
 const CHAT_PILL_HEIGHT = 35;
+// The pill is wider than a finger; its own box grows to a finger's height around it.
+const CHAT_TARGET = touchTargetBox(SIZES.fifty, CHAT_PILL_HEIGHT);
 
 const styles = StyleSheet.create({
   page: { paddingBottom: SIZES.fifty },

@@ -9,7 +9,7 @@ import { listOf } from './noteDisplay';
 export function GroupMembers({ route }: ScreenProps<'GroupMembers'>) {
   const members = listOf(route.params.GroupDetail.members);
   return (
-    <View style={STYLES.container}>
+    <View style={STYLES.container} role="main">
       <CustomHeader showBackButton title="Group Members" />
       <FlatList
         data={members}

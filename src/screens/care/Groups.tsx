@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { useAppSelector } from '../../store/hooks';
 import { selectGroups } from '../../store/selectors';
 import { EmptyAnimation } from './EmptyAnimation';
+import { headingLevel } from '../../components/headingLevel';
 
 /** The second tab: every care group of the member, one row each. */
 export function Groups({ navigation }: ScreenProps<'Groups'>) {
@@ -15,7 +16,7 @@ export function Groups({ navigation }: ScreenProps<'Groups'>) {
     navigation.navigate(SCREENS.GroupDetail, { GroupDetail: item });
 
   return (
-    <View style={STYLES.container}>
+    <View style={STYLES.container} role="main">
       <CustomHeader title="Groups" />
       <FlatList
         data={group}
@@ -23,7 +24,7 @@ export function Groups({ navigation }: ScreenProps<'Groups'>) {
         renderItem={({ item }) => <GroupCard item={item} onPress={() => openGroup(item)} />}
         ListHeaderComponent={
           <View style={styles.headings}>
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text style={styles.heading} {...headingLevel(2)}>
               Your Groups
             </Text>
             <Text style={styles.subheading}>Groups you might be interested in.</Text>

@@ -26,6 +26,7 @@ export function MedicalRecordViewer({ record, onClose }: MedicalRecordViewerProp
       transparent
       onRequestClose={onClose}
       statusBarTranslucent
+      accessibilityLabel="Medical record"
     >
       <View style={styles.backdrop} testID="medical-record-viewer">
         {record ? (

@@ -1,4 +1,5 @@
 import { screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import type { NoteRecord, PatientRecord } from '../../api/records';
 import type { NoteDetailsParams } from '../../navigation/routes';
@@ -195,7 +196,8 @@ describe('NoteDetails patient', () => {
     showNote({ item: makeNote(), ...patients });
 
     expect(screen.getByText(name)).toBeTruthy();
-    const photo = screen.getByLabelText(`Photo of ${name}`);
+    // The picture is named on its frame; the image inside carries the address.
+    const photo = screen.getByLabelText(`Photo of ${name}`).findByType(Image);
     expect(photo.props.source.uri).toMatch(new RegExp(`/halvora-app${imagePath}$`));
   });
 });

@@ -17,6 +17,7 @@ import {
   noteSections,
   vitalText,
 } from './noteDisplay';
+import { headingLevel } from '../../components/headingLevel';
 
 /** One care note in full. What shows is fixed by the note handed over. */
 export function NoteDetails({ route }: ScreenProps<'NoteDetails'>) {
@@ -25,14 +26,18 @@ export function NoteDetails({ route }: ScreenProps<'NoteDetails'>) {
   const shown = noteSections(note);
 
   return (
-    <View style={STYLES.container}>
+    <View style={STYLES.container} role="main">
       <CustomHeader showBackButton title="Note Details" />
+      {/* Only text to read here: the area itself takes the keyboard focus, so arrow keys scroll it. */}
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.page}
+        focusable
+        role="region"
+        accessibilityLabel="Note details"
         testID="note-details"
       >
-        <Text style={[FONTS.boldFont22, styles.firstHeading]} accessibilityRole="header">
+        <Text style={[FONTS.boldFont22, styles.firstHeading]} {...headingLevel(2)}>
           Patient Details
         </Text>
         <View style={styles.patientRow}>
@@ -134,7 +139,7 @@ export function NoteDetails({ route }: ScreenProps<'NoteDetails'>) {
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingLevel(2)}>
         {title}
       </Text>
       {children}

@@ -17,7 +17,7 @@ export function Notes({ navigation, route }: ScreenProps<'Notes'>) {
     navigation.navigate(SCREENS.NoteDetails, { item: note, moreData: patient });
 
   return (
-    <View style={STYLES.container}>
+    <View style={STYLES.container} role="main">
       <CustomHeader showBackButton title="Notes" />
       <FlatList
         data={notes}

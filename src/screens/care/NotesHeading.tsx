@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MyTouchableOpacity } from '../../components';
 import { FONTS, SIZES } from '../../constants';
-import { hitSlopFor } from '../../components/touchTarget';
+import { MIN_TOUCH_TARGET, touchTargetBox } from '../../components/touchTarget';
+import { headingLevel } from '../../components/headingLevel';
 
 export interface NotesHeadingProps {
   /** Offers "See All" only when the patient has at least one note. */
@@ -14,14 +15,14 @@ export interface NotesHeadingProps {
 export function NotesHeading({ hasNotes, onSeeAll }: NotesHeadingProps) {
   return (
     <View style={styles.row}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingLevel(2)}>
         Notes
       </Text>
       {hasNotes ? (
         <MyTouchableOpacity
           onPress={onSeeAll}
           accessibilityLabel="See all notes"
-          hitSlop={hitSlopFor(SIZES.fifty, SIZES.fifteen)}
+          style={SEE_ALL_TARGET}
         >
           <Text style={FONTS.mediumFont14}>See All</Text>
         </MyTouchableOpacity>
@@ -40,3 +41,6 @@ const styles = StyleSheet.create({
   },
   heading: FONTS.boldFont22,
 });
+
+// "See All" is wider than a finger; its line is at least its font size tall.
+const SEE_ALL_TARGET = touchTargetBox(MIN_TOUCH_TARGET, FONTS.mediumFont14.fontSize);

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { makeNote, makePatient } from './__fixtures__/careRecords';
 import { makeNavigation, renderWithStore, screenProps } from './__fixtures__/renderCare';
@@ -32,9 +33,9 @@ describe('OtherProfile', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Enlarge medical record 2' }));
     expect(viewerOpen()).toBe(true);
-    expect(screen.getByLabelText('Medical record, enlarged').props.source.uri).toMatch(
-      /\/halvora-app\/records\/2\.png$/,
-    );
+    // Named on its frame; the image inside carries the address.
+    const enlarged = screen.getByLabelText('Medical record, enlarged').findByType(Image);
+    expect(enlarged.props.source.uri).toMatch(/\/halvora-app\/records\/2\.png$/);
     fireEvent.press(screen.getByRole('button', { name: 'Close picture' }));
     expect(viewerOpen()).toBe(false);
 
@@ -77,7 +78,7 @@ describe('OtherProfile', () => {
       <OtherProfile {...screenProps('OtherProfile', { patientDetail: patient }, navigation)} />,
     );
 
-    fireEvent.press(screen.getByRole('button', { name: 'Open note Evening' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Evening,/ }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('NoteDetails', {
       item: note,
       patientDetail: patient,

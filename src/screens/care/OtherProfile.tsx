@@ -12,6 +12,7 @@ import { MedicalRecordViewer } from './MedicalRecordViewer';
 import { listOf } from './noteDisplay';
 import { NotesHeading } from './NotesHeading';
 import { NotesRow } from './NotesRow';
+import { headingLevel } from '../../components/headingLevel';
 
 export const NO_MEDICAL_RECORDS_TEXT = 'No Medical Record has been found';
 
@@ -39,7 +40,7 @@ export function OtherProfile({ navigation, route }: ScreenProps<'OtherProfile'>)
       {selectedTab === 'bio' ? (
         <View>
           <View style={styles.section}>
-            <Text style={styles.about} accessibilityRole="header">
+            <Text style={styles.about} {...headingLevel(2)}>
               {joinPresent(['About', patient.name])}
             </Text>
             <Text style={styles.bio}>{patient.bio}</Text>
@@ -55,7 +56,7 @@ export function OtherProfile({ navigation, route }: ScreenProps<'OtherProfile'>)
   );
 
   return (
-    <View style={STYLES.container}>
+    <View style={STYLES.container} role="main">
       {/* The page is one list: its header is the profile and, on the Medical Records tab, its
           items are the two-column grid of pictures. Each tab gets its own list. */}
       <FlatList

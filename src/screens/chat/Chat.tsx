@@ -59,6 +59,7 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
   return (
     <KeyboardAvoidingView
       style={styles.screen}
+      role="main"
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <View style={styles.band}>

@@ -1,4 +1,4 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { type DrawerContentComponentProps, DrawerStatusContext } from '@react-navigation/drawer';
 import { fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 
 import type { NotificationFeed } from '../../../api/records';
@@ -20,10 +20,18 @@ const feed = (count: number, badge: string | number): NotificationFeed => ({
   badge,
 });
 
-async function renderDrawer(prepare?: (store: TestStore) => void) {
+async function renderDrawer(
+  prepare?: (store: TestStore) => void,
+  status: 'open' | 'closed' = 'open',
+) {
   const navigation = fakeNavigation();
   const props = { navigation: asNavigation(navigation) } as DrawerContentComponentProps;
-  const view = await renderWithStore(<CustomDrawer {...props} />, (store) => {
+  const drawer = (
+    <DrawerStatusContext.Provider value={status}>
+      <CustomDrawer {...props} />
+    </DrawerStatusContext.Provider>
+  );
+  const view = await renderWithStore(drawer, (store) => {
     store.dispatch(saveAccessToken('token-1'));
     prepare?.(store);
   });
@@ -59,6 +67,15 @@ describe('CustomDrawer', () => {
     expect(screen.getByTestId('drawer-picture').props.source).toEqual({
       uri: 'http://127.0.0.1:4000/halvora-app/images/dana.png',
     });
+  });
+
+  it.each([
+    ['closed', false],
+    ['open', true],
+  ] as const)('while %s, assistive technology sees its rows: %p', async (status, seen) => {
+    await renderDrawer(undefined, status);
+    expect(screen.queryByRole('button', { name: 'Logout' }) !== null).toBe(seen);
+    expect(screen.getByTestId('item-card-Logout', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('keeps the member signed in after "No" and signs out after "Yes"', async () => {

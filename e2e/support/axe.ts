@@ -1,0 +1,188 @@
+/**
+ * Accessibility checks for the browser journeys. `expectAccessible` runs axe-core on what the page
+ * shows now and fails on any serious or critical violation, and measures every visible control
+ * against the 44 × 44 touch target. Journeys call it on each screen and dialog they visit.
+ *
+ * The only violations let through are colour contrasts of the exact colour pairs that the app's
+ * look is built on (`DESIGN_COLOUR_PAIRS`): each is matched by its foreground and background.
+ */
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+import type { NodeResult, Result } from 'axe-core';
+
+export interface DesignColourPair {
+  /** The element and its colours, in plain words. */
+  what: string;
+  /** Text colour as axe reports it (lower-case #rrggbb). */
+  foreground: string;
+  /** Background colour as axe reports it (lower-case #rrggbb). */
+  background: string;
+}
+
+/** Contrasts that are part of the app's fixed look; every other contrast failure fails the test. */
+export const DESIGN_COLOUR_PAIRS: readonly DesignColourPair[] = [
+  {
+    what: 'secondary-blue texts on white (card accents, "View Details", key points, member badge)',
+    foreground: '#4897d7',
+    background: '#ffffff',
+  },
+  {
+    what: 'white text on the secondary blue (success banner, gradient start of buttons)',
+    foreground: '#ffffff',
+    background: '#4897d7',
+  },
+  {
+    what: 'the "Admin" badge: white on true green',
+    foreground: '#ffffff',
+    background: '#1eaf08',
+  },
+  {
+    what: 'the "Member" badge: secondary blue on the lightest blue',
+    foreground: '#4897d7',
+    background: '#c1e4f2',
+  },
+  {
+    what: 'labels of the bottom tabs at rest: half white on the tab bar',
+    foreground: '#eeeeee',
+    background: '#4897d7',
+  },
+  {
+    what: '"View Profile" in the card border grey under the name in the side menu',
+    foreground: '#d5d5d5',
+    background: '#4897d7',
+  },
+  {
+    what: 'the hint under a text field: pure red on white',
+    foreground: '#ff0000',
+    background: '#ffffff',
+  },
+  {
+    what: 'the unread-notifications badge: white on red',
+    foreground: '#ffffff',
+    background: '#ed1505',
+  },
+];
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+function contrastPair(node: NodeResult): { fg: string; bg: string } | null {
+  for (const check of node.any) {
+    const data = check.data as { fgColor?: string; bgColor?: string } | null;
+    if (data?.fgColor && data.bgColor) {
+      return { fg: data.fgColor.toLowerCase(), bg: data.bgColor.toLowerCase() };
+    }
+  }
+  return null;
+}
+
+function isDesignPair(node: NodeResult): boolean {
+  const pair = contrastPair(node);
+  return (
+    pair !== null &&
+    DESIGN_COLOUR_PAIRS.some(
+      (entry) => entry.foreground === pair.fg && entry.background === pair.bg,
+    )
+  );
+}
+
+/**
+ * Whether a control's name holds its visible words in order. axe joins the texts of sibling
+ * blocks without a space ("Morgan Family Circle" + "View" reads "CircleView"), which on the
+ * web build's <div> texts fails every card; the page's own rendered text keeps them apart.
+ */
+async function nameHoldsVisibleWords(page: Page, node: NodeResult): Promise<boolean> {
+  const selector = node.target[node.target.length - 1];
+  if (typeof selector !== 'string') return false;
+  return page.evaluate((css) => {
+    const element = document.querySelector<HTMLElement>(css);
+    if (!element) return false;
+    const words = (text: string) =>
+      text
+        .toLowerCase()
+        .split(/[^\p{L}\p{N}]+/u)
+        .filter((word) => word !== '');
+    const visible = words(element.innerText);
+    const name = words(element.getAttribute('aria-label') ?? '');
+    if (visible.length === 0) return true;
+    for (let start = 0; start + visible.length <= name.length; start += 1) {
+      if (visible.every((word, index) => name[start + index] === word)) return true;
+    }
+    return false;
+  }, selector);
+}
+
+/** The blocking violations of one axe run, with allowed design contrasts taken out. */
+export async function blockingViolations(
+  page: Page,
+  violations: readonly Result[],
+): Promise<string[]> {
+  const found: string[] = [];
+  for (const violation of violations) {
+    if (!BLOCKING.has(violation.impact ?? '')) continue;
+    let nodes = violation.nodes;
+    if (violation.id === 'color-contrast') nodes = nodes.filter((node) => !isDesignPair(node));
+    if (violation.id === 'label-content-name-mismatch') {
+      const kept: NodeResult[] = [];
+      for (const node of nodes) if (!(await nameHoldsVisibleWords(page, node))) kept.push(node);
+      nodes = kept;
+    }
+    for (const node of nodes) {
+      const pair = violation.id === 'color-contrast' ? contrastPair(node) : null;
+      found.push(
+        `${violation.id}: ${node.target.join(' ')} ${pair ? `(${pair.fg} on ${pair.bg}) ` : ''}` +
+          `${node.failureSummary ?? violation.help}`.replace(/\s+/g, ' '),
+      );
+    }
+  }
+  return found;
+}
+
+export interface SmallTarget {
+  name: string;
+  width: number;
+  height: number;
+}
+
+/** Every visible, reachable control on the page that is smaller than 44 × 44 CSS pixels. */
+export async function smallTargets(page: Page): Promise<SmallTarget[]> {
+  return page.evaluate(() => {
+    const selector =
+      'button, a[href], input[type="checkbox"], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"]';
+    const small: { name: string; width: number; height: number }[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (element.closest('[inert], [aria-hidden="true"]')) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      // A link inside a sentence is exempt from the target size, as WCAG 2.5.8 allows.
+      if (style.display === 'inline') continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      // Two decimals absorb the rounding of fractional layout sizes.
+      const width = Math.round(box.width * 100) / 100;
+      const height = Math.round(box.height * 100) / 100;
+      if (width + 0.01 < 44 || height + 0.01 < 44) {
+        const name =
+          element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
+        small.push({ name, width, height });
+      }
+    }
+    return small;
+  });
+}
+
+/**
+ * Checks the screen or dialog on show now: no serious or critical axe violation outside the
+ * design colour pairs, and no control under 44 × 44. `where` names it in failure messages.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  // A resting screen: no busy overlay, slide and fade animations settled.
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
+  await page.waitForTimeout(400);
+  const results = await new AxeBuilder({ page })
+    // Off by default in axe-core; a visible word missing from a control's name is a real fault.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
+  // Soft: a journey goes on and reports every screen's findings at its end.
+  expect.soft(await blockingViolations(page, results.violations), `axe on ${where}`).toEqual([]);
+  expect.soft(await smallTargets(page), `touch targets on ${where}`).toEqual([]);
+}
