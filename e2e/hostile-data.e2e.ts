@@ -60,7 +60,7 @@ test('groups: [null], group_name: {} and meal_option: 5 still show the dashboard
   const rewritten = await rewriteGroupAnswers(page);
   await loginAs(page, DEMO);
 
-  const cards = page.getByTestId('groups-row').getByRole('button', { name: /^Open group/ });
+  const cards = page.getByTestId('groups-row').getByRole('button', { name: /(^|, )View$/ });
   // The null entry is dropped; the group whose name is a record still has its card.
   await expect(cards).toHaveCount(3);
   await expect(page.getByText('Something went wrong')).toHaveCount(0);
@@ -69,14 +69,14 @@ test('groups: [null], group_name: {} and meal_option: 5 still show the dashboard
   const { groupName, noteTitle } = rewritten() ?? { groupName: '', noteTitle: '' };
   await page
     .getByTestId('groups-row')
-    .getByRole('button', { name: `Open group ${groupName}` })
+    .getByRole('button', { name: `${groupName}, View` })
     .click();
   await expect(page.getByRole('heading', { name: groupName, exact: true })).toBeVisible();
   await shot(page, '2-group');
 
   await page
     .getByTestId('notes-row')
-    .getByRole('button', { name: `Open note ${noteTitle}` })
+    .getByRole('button', { name: `${noteTitle}, ` })
     .click();
   await expect(page.getByText('Meals', { exact: true })).toBeVisible();
   // A number where the meal time belongs is read as its digits.

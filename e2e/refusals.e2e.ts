@@ -250,7 +250,7 @@ test('records with parts missing never read "undefined" or "null"', async ({ pag
   const unreadable = /\b(undefined|null|NaN)\b/;
   const pageText = () => page.locator('body').innerText();
 
-  const patients = page.getByTestId('patients-row').getByRole('button', { name: /^Open patient/ });
+  const patients = page.getByTestId('patients-row').getByRole('button', { name: /View Details$/ });
   await patients.first().click();
   await expect(shown(page, 'About Eleanor Morgan')).toBeVisible();
   await expect(shown(page, '7400100200')).toBeVisible();
@@ -266,7 +266,7 @@ test('records with parts missing never read "undefined" or "null"', async ({ pag
   await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).first().click();
 
   await page.getByTestId('tab-menu').click();
-  await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+  await page.getByRole('button', { name: /^(\d+ )?Notifications$/ }).click();
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
   await expect(shown(page, '2 days ago')).toBeVisible();
   expect(await pageText()).not.toMatch(unreadable);
