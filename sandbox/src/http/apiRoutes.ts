@@ -4,6 +4,12 @@ import { API_BASE_PATH } from '../../../src/api/contract';
 import { fail } from './replies';
 
 type Method = 'GET' | 'POST' | 'DELETE';
+
+/**
+ * Requests per client address and minute on the account-access endpoints: far above what a
+ * family (or a browser test suite) sends, far below what guessing needs.
+ */
+export const ACCESS_REQUESTS_PER_MINUTE = 300;
 const ALL: HTTPMethods[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
 /**
@@ -19,10 +25,14 @@ export class ApiRoutes {
     method: Method,
     path: string,
     handler: RouteHandlerMethod,
-    options: { bodyLimit?: number } = {},
+    options: { bodyLimit?: number; rateLimited?: boolean } = {},
   ): void {
     const url = API_BASE_PATH + path;
-    this.app.route({ method, url, handler, ...options });
+    const { rateLimited, ...rest } = options;
+    const config = rateLimited
+      ? { rateLimit: { max: ACCESS_REQUESTS_PER_MINUTE, timeWindow: 60_000 } }
+      : undefined;
+    this.app.route({ method, url, handler, ...rest, config });
     const used = this.methods.get(url) ?? new Set<HTTPMethods>();
     used.add(method);
     this.methods.set(url, used);
