@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatMessage, GroupMemberRecord } from '../../api/records';
 import { CustomHeader } from '../../components';
-import { COLORS, SIZES, STYLES } from '../../constants';
+import { COLORS, FONTS, SIZES, STYLES } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppSelector } from '../../store/hooks';
 import { Utils } from '../../utils';
@@ -15,16 +15,24 @@ import { MessageList } from './MessageList';
 
 const NO_MEMBERS: readonly GroupMemberRecord[] = [];
 
+/** Shown in place of the messages when the database keeps the member out of this chat. */
+export const CHAT_REFUSED = "This chat is open to the group's members only.";
+
 /** The chat of one care group, read from and written to the realtime database directly. */
 export function Chat({ route }: ScreenProps<'Chat'>) {
   const group = route.params.data;
   const members = Array.isArray(group.members) ? group.members : NO_MEMBERS;
   const profile = useAppSelector((state) => state.profile.profile);
+  const accessToken = useAppSelector((state) => state.auth.accessToken);
   const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [refused, setRefused] = useState(false);
   const [text, setText] = useState('');
 
   // Each delivery is the whole node; the listener goes when the screen does.
-  useEffect(() => watchMessages(group.id, setMessages), [group.id]);
+  useEffect(() => {
+    setRefused(false);
+    return watchMessages(group.id, setMessages, { accessToken, onRefused: () => setRefused(true) });
+  }, [group.id, accessToken]);
 
   const ownId = typeof profile?.id === 'number' ? profile.id : undefined;
   const ownName = typeof profile?.name === 'string' ? profile.name : undefined;
@@ -57,8 +65,18 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
         />
         <MembersRow members={members} />
       </View>
-      <MessageList messages={messages} members={members} ownId={ownId} />
-      <ChatInputBar value={text} onChangeText={setText} onSend={send} />
+      {refused ? (
+        <View style={styles.refused}>
+          <Text style={styles.refusedText} accessibilityRole="alert">
+            {CHAT_REFUSED}
+          </Text>
+        </View>
+      ) : (
+        <>
+          <MessageList messages={messages} members={members} ownId={ownId} />
+          <ChatInputBar value={text} onChangeText={setText} onSend={send} />
+        </>
+      )}
     </KeyboardAvoidingView>
   );
 }
@@ -74,4 +92,6 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: SIZES.twenty,
   },
   title: { color: COLORS.white },
+  refused: { flex: 1, justifyContent: 'center', padding: SIZES.twenty },
+  refusedText: { ...FONTS.regularFont14, color: COLORS.gray, textAlign: 'center' },
 });

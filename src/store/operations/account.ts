@@ -14,6 +14,8 @@ import type {
 } from '../../api/contract';
 import { RESET_PASSWORD_FIELDS, SIGN_UP_FIELDS } from '../../api/contract';
 import { deleteWithToken, FormBody, postApi, type ServiceFailure } from '../../api/http';
+import { signOutOfChat } from '../../app/chatAuth';
+import { forgetDeviceToken } from '../../app/push';
 import { CONSTANTS } from '../../constants/constants';
 import { showErrorAlertsInTurn } from '../../utils/banner';
 import { logLine } from '../../utils/log';
@@ -129,9 +131,20 @@ export const resetPassword = createAppThunk(
   },
 );
 
+/**
+ * Leaves this device: the chat's Firebase session ends and the device's push token is deleted
+ * (neither is waited on, neither can stop the sign-out), so nothing of the member who left keeps
+ * arriving here. The service is not told.
+ */
+function leaveDevice(): void {
+  void forgetDeviceToken();
+  void signOutOfChat();
+}
+
 /** Signs out on this device only: the service is not told. */
 export const logout = createAppThunk('auth/logout', async (_: IgnoredArgument, { dispatch }) => {
   dispatch(removeAccessToken());
+  leaveDevice();
   return '';
 });
 
@@ -155,7 +168,10 @@ export const deleteAccount = createAppThunk(
     );
     setTimeout(() => {
       const held = getState().auth.accessToken;
-      if (held === null || held === token) dispatch(removeAccessToken());
+      if (held === null || held === token) {
+        dispatch(removeAccessToken());
+        leaveDevice();
+      }
     }, SIGN_OUT_AFTER_DELETE_MS);
     return answer;
   },
