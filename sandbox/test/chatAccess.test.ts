@@ -3,6 +3,8 @@
  * real firebase JS client (auth and database, 12.19.0) from Node.
  */
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
@@ -25,6 +27,7 @@ import {
   type Database,
 } from 'firebase/database';
 
+import { MESSAGE_LIMITS } from '../src/rtdb/rules';
 import { DEMO, SAM, startSandbox, type TestSandbox } from './support';
 
 const OMAR = { email: 'omar@example.com', password: 'demo1234' };
@@ -198,5 +201,19 @@ describe('chat access', () => {
       Object.values((await firstValue(anonymous.db, 'Group/4/messages')) as object),
       [message(7)],
     );
+  });
+
+  it('holds the same limits as the rules a deployment installs', () => {
+    const file = path.resolve(__dirname, '..', '..', 'database.rules.json');
+    const rules = JSON.parse(readFileSync(file, 'utf8')) as {
+      rules: {
+        Group: { $groupId: { messages: { $messageId: Record<string, { '.validate': string }> } } };
+      };
+    };
+    const message = rules.rules.Group.$groupId.messages.$messageId;
+    for (const [field, limit] of Object.entries(MESSAGE_LIMITS)) {
+      assert.match(message[field]['.validate'], new RegExp(`length <= ${limit}\\b`), field);
+    }
+    assert.match(message.senderId['.validate'], /=== auth\.token\.member_id/);
   });
 });
