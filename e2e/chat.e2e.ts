@@ -238,7 +238,10 @@ test('a member outside the group is kept out calmly; the database gives stranger
   // Her group list, and the group detail's copy of it, as a stale service would answer them.
   const withShared = async (route: Route) => {
     const answer = await route.fetch({
-      url: route.request().url().replace(/groups\/\d+$/, 'members/member-groups'),
+      url: route
+        .request()
+        .url()
+        .replace(/groups\/\d+$/, 'members/member-groups'),
     });
     const body = (await answer.json()) as { data: { groups: unknown[] } };
     body.data.groups.push(shared);

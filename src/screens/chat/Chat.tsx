@@ -29,10 +29,10 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
   const [text, setText] = useState('');
 
   // Each delivery is the whole node; the listener goes when the screen does.
-  useEffect(() => {
-    setRefused(false);
-    return watchMessages(group.id, setMessages, { accessToken, onRefused: () => setRefused(true) });
-  }, [group.id, accessToken]);
+  useEffect(
+    () => watchMessages(group.id, setMessages, { accessToken, onRefused: () => setRefused(true) }),
+    [group.id, accessToken],
+  );
 
   const ownId = typeof profile?.id === 'number' ? profile.id : undefined;
   const ownName = typeof profile?.name === 'string' ? profile.name : undefined;
