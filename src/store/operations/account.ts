@@ -14,8 +14,6 @@ import type {
 } from '../../api/contract';
 import { RESET_PASSWORD_FIELDS, SIGN_UP_FIELDS } from '../../api/contract';
 import { deleteWithToken, FormBody, postApi, type ServiceFailure } from '../../api/http';
-import { signOutOfChat } from '../../app/chatAuth';
-import { forgetDeviceToken } from '../../app/push';
 import { CONSTANTS } from '../../constants/constants';
 import { showErrorAlertsInTurn } from '../../utils/banner';
 import { logLine } from '../../utils/log';
@@ -137,8 +135,14 @@ export const resetPassword = createAppThunk(
  * arriving here. The service is not told.
  */
 function leaveDevice(): void {
-  void forgetDeviceToken();
-  void signOutOfChat();
+  // Loaded on demand: the store does not pull Firebase (or the push module, which reads the
+  // store) in with it.
+  import('../../app/push')
+    .then(({ forgetDeviceToken }) => forgetDeviceToken())
+    .catch(() => logLine('DeleteFcmToken error', 'not loaded'));
+  import('../../app/chatAuth')
+    .then(({ signOutOfChat }) => signOutOfChat())
+    .catch(() => logLine('Chat sign-out error', 'not loaded'));
 }
 
 /** Signs out on this device only: the service is not told. */
