@@ -131,6 +131,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   registerRealtimeDatabase(app, db, {
     enforced: options.openDatabase !== true,
     identify: (token) => chatAuth.identity(token),
+    now,
   });
   sandboxInfo.set(app, { seeded });
   return app;

@@ -191,6 +191,12 @@ describe('chat access', () => {
     assert.equal(await firstValue(demo.db, 'Group/1/messages'), null);
     await signOut(demo.auth);
     await assert.rejects(firstValue(demo.db, 'Group/1/messages'), DENIED);
+
+    // A credential counts until it expires (an hour); the SDK refreshes it before then.
+    const sam = await member(target, SAM);
+    assert.equal(await firstValue(sam.db, 'Group/2/messages'), null);
+    target.clock.advance(3600 * 1000);
+    await assert.rejects(firstValue(sam.db, 'Group/2/messages'), DENIED);
   });
 
   it('keeps the open database on request, for a service without chat tokens', async () => {

@@ -41,6 +41,8 @@ export interface DatabaseAccess {
   enforced: boolean;
   /** The claims of an ID token minted by the sandbox's auth stand-in, or null. */
   identify(token: unknown): (DatabaseAuth & { expires: number }) | null;
+  /** The clock, in milliseconds: a credential counts until its expiry. */
+  now?: () => number;
 }
 
 class BadRequest extends Error {
@@ -67,6 +69,8 @@ export class RealtimeSession implements Peer {
   private ended = false;
   /** The credential of the client's last accepted `auth` request. */
   private auth: DatabaseAuth | null = null;
+  /** When that credential runs out, in seconds since the epoch. */
+  private authExpires = 0;
 
   constructor(
     private readonly socket: WebSocket,
@@ -174,26 +178,34 @@ export class RealtimeSession implements Peer {
     if (number !== undefined) this.send({ t: 'd', d: { r: number, b: reply } });
   }
 
+  /** The credential while it lasts; an expired one counts as none (the SDK refreshes it). */
+  private liveAuth(): DatabaseAuth | null {
+    const now = (this.access.now ?? Date.now)() / 1000;
+    return this.auth !== null && now < this.authExpires ? this.auth : null;
+  }
+
   private mayRead(path: Segments): boolean {
-    return !this.access.enforced || mayRead(this.auth, path);
+    return !this.access.enforced || mayRead(this.liveAuth(), path);
   }
 
   /** A set (or each child of an update) judged by the rules against the stored value. */
   private mayWrite(action: 'set' | 'update', path: Segments, data: unknown): boolean {
     if (!this.access.enforced) return true;
-    if (action === 'set') return mayWrite(this.auth, path, this.hub.get(path), data);
+    const auth = this.liveAuth();
+    if (action === 'set') return mayWrite(auth, path, this.hub.get(path), data);
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
     return Object.entries(data as Record<string, unknown>).every(([key, value]) => {
       const child = parsePath(key);
       if (child === null || child.length === 0) return false;
       const target = [...path, ...child];
-      return mayWrite(this.auth, target, this.hub.get(target), value);
+      return mayWrite(auth, target, this.hub.get(target), value);
     });
   }
 
   /** Takes a new credential (or none) and ends the listens it no longer allows. */
-  private authenticate(auth: DatabaseAuth | null): void {
+  private authenticate(auth: DatabaseAuth | null, expires = 0): void {
     this.auth = auth;
+    this.authExpires = expires;
     if (!this.access.enforced) return;
     for (const listen of this.hub.listensOf(this)) {
       if (mayRead(auth, listen.path)) continue;
@@ -258,7 +270,7 @@ export class RealtimeSession implements Peer {
           return OK_EMPTY;
         }
         const { expires, ...auth } = identity;
-        this.authenticate(auth);
+        this.authenticate(auth, expires);
         return { s: 'ok', d: { auth: { uid: auth.uid, provider: 'custom' }, expires } };
       }
       case 'unauth':
