@@ -93,10 +93,13 @@ test('a message goes from demo to sam: left with its sender for sam, right for d
     await expect(own).toBeVisible();
 
     const viewport = 390;
-    const left = await received.boundingBox();
-    const right = await own.boundingBox();
-    expect(left && left.x + left.width / 2).toBeLessThan(viewport / 2);
-    expect(right && right.x + right.width / 2).toBeGreaterThan(viewport / 2);
+    // Measured once the page has finished sliding in (a busy machine can draw the slide late).
+    const centre = (locator: typeof own) => async () => {
+      const box = await locator.boundingBox();
+      return box ? box.x + box.width / 2 : Number.NaN;
+    };
+    await expect.poll(centre(received)).toBeLessThan(viewport / 2);
+    await expect.poll(centre(own)).toBeGreaterThan(viewport / 2);
 
     // Sam answers; both see both messages in the node's order.
     await send(sam.page, 'Hi Dana');
