@@ -10,6 +10,13 @@ type Method = 'GET' | 'POST' | 'DELETE';
  * family (or a browser test suite) sends, far below what guessing needs.
  */
 export const ACCESS_REQUESTS_PER_MINUTE = 300;
+const RATE_LIMITED = new Set([
+  'member/auth/login',
+  'member/auth/register',
+  'member/auth/verify-otp',
+  'member/auth/forgot-password',
+  'member/auth/reset-password',
+]);
 const ALL: HTTPMethods[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
 /**
@@ -25,14 +32,13 @@ export class ApiRoutes {
     method: Method,
     path: string,
     handler: RouteHandlerMethod,
-    options: { bodyLimit?: number; rateLimited?: boolean } = {},
+    options: { bodyLimit?: number } = {},
   ): void {
     const url = API_BASE_PATH + path;
-    const { rateLimited, ...rest } = options;
-    const config = rateLimited
+    const config = RATE_LIMITED.has(path)
       ? { rateLimit: { max: ACCESS_REQUESTS_PER_MINUTE, timeWindow: 60_000 } }
       : undefined;
-    this.app.route({ method, url, handler, ...rest, config });
+    this.app.route({ method, url, handler, ...options, config });
     const used = this.methods.get(url) ?? new Set<HTTPMethods>();
     used.add(method);
     this.methods.set(url, used);

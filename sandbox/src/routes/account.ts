@@ -111,169 +111,143 @@ function isUniqueViolation(error: unknown): boolean {
 
 export function registerAccountRoutes(api: ApiRoutes, ctx: SandboxContext): void {
   const { members, codes, passwordGuesses, codeGuesses } = ctx;
-  const limited = { rateLimited: true };
 
-  api.add(
-    'POST',
-    'member/auth/login',
-    async (request, reply) => {
-      const body = asFields(request.body);
-      const email = text(body, 'email');
-      const password = text(body, 'password');
-      if (isBlank(email) || password === undefined || password === '') {
-        return fail(reply, 400, 'The email and password fields are required.');
-      }
-      // Once the address has used up its wrong passwords, even the right one waits.
-      const address = addressKey(email);
-      const wait = passwordGuesses.retryAfter(address);
-      if (wait > 0) return failTooManyAttempts(reply, wait);
-      const member = members.byEmail(email as string);
-      const matches = await verifyPassword(password, member?.password_hash ?? DECOY_HASH);
-      if (!member || !matches) {
-        passwordGuesses.fail(address);
-        return fail(reply, 401, BAD_CREDENTIALS);
-      }
-      passwordGuesses.clear(address);
-      if (member.verified_at === null) {
-        codes.issue(member, 'verify');
-        return fail(reply, 401, NOT_VERIFIED);
-      }
-      const answer: LoginAnswer = {
-        message: 'Logged in successfully.',
-        data: { user: members.withToken(member) },
-      };
-      return answer;
-    },
-    limited,
-  );
-
-  api.add(
-    'POST',
-    'member/auth/register',
-    async (request, reply) => {
-      const form = await readForm(request);
-      const errors = signUpErrors(ctx, form);
-      if (Object.keys(errors).length > 0) return failFields(reply, errors);
-      const field = (name: string) => text(form, name) as string;
-      const passwordHash = await hashPassword(field('password'));
-      let member;
-      try {
-        member = members.create({
-          name: field('name'),
-          email: field('email'),
-          bio: text(form, 'bio') ?? '',
-          phone: field('phone'),
-          phone_e164: phoneE164(field('phone'), field('country_flag')) as string,
-          country_code: field('country_code'),
-          country_flag: field('country_flag'),
-          password_hash: passwordHash,
-        });
-      } catch (error) {
-        // Two sign-ups of the same address or number at once: the second one loses.
-        if (isUniqueViolation(error)) return failFields(reply, signUpErrors(ctx, form));
-        throw error;
-      }
+  api.add('POST', 'member/auth/login', async (request, reply) => {
+    const body = asFields(request.body);
+    const email = text(body, 'email');
+    const password = text(body, 'password');
+    if (isBlank(email) || password === undefined || password === '') {
+      return fail(reply, 400, 'The email and password fields are required.');
+    }
+    // Once the address has used up its wrong passwords, even the right one waits.
+    const address = addressKey(email);
+    const wait = passwordGuesses.retryAfter(address);
+    if (wait > 0) return failTooManyAttempts(reply, wait);
+    const member = members.byEmail(email as string);
+    const matches = await verifyPassword(password, member?.password_hash ?? DECOY_HASH);
+    if (!member || !matches) {
+      passwordGuesses.fail(address);
+      return fail(reply, 401, BAD_CREDENTIALS);
+    }
+    passwordGuesses.clear(address);
+    if (member.verified_at === null) {
       codes.issue(member, 'verify');
-      const answer: SignUpAnswer = {
-        message: 'Registered successfully. We have e-mailed you a verification code.',
-        data: { user: userRecord(member) },
-      };
-      return answer;
-    },
-    limited,
-  );
+      return fail(reply, 401, NOT_VERIFIED);
+    }
+    const answer: LoginAnswer = {
+      message: 'Logged in successfully.',
+      data: { user: members.withToken(member) },
+    };
+    return answer;
+  });
 
-  api.add(
-    'POST',
-    'member/auth/verify-otp',
-    async (request, reply) => {
-      const body = asFields(request.body);
-      const email = text(body, 'email');
-      const rawOtp = body.otp;
-      const otp =
-        typeof rawOtp === 'number' ? String(rawOtp) : typeof rawOtp === 'string' ? rawOtp : '';
-      const forPassword = body.redirectToPassword === true || body.redirectToPassword === 'true';
-      // Wrong codes count per address, whichever code they were meant for: asking for a new code
-      // does not buy new guesses.
-      const address = addressKey(email);
-      const wait = codeGuesses.retryAfter(address);
-      if (wait > 0) return failTooManyAttempts(reply, wait);
-      const member = email === undefined ? undefined : members.byEmail(email);
-      if (!member) {
-        codeGuesses.fail(address);
-        return fail(reply, 400, BAD_CODE);
-      }
+  api.add('POST', 'member/auth/register', async (request, reply) => {
+    const form = await readForm(request);
+    const errors = signUpErrors(ctx, form);
+    if (Object.keys(errors).length > 0) return failFields(reply, errors);
+    const field = (name: string) => text(form, name) as string;
+    const passwordHash = await hashPassword(field('password'));
+    let member;
+    try {
+      member = members.create({
+        name: field('name'),
+        email: field('email'),
+        bio: text(form, 'bio') ?? '',
+        phone: field('phone'),
+        phone_e164: phoneE164(field('phone'), field('country_flag')) as string,
+        country_code: field('country_code'),
+        country_flag: field('country_flag'),
+        password_hash: passwordHash,
+      });
+    } catch (error) {
+      // Two sign-ups of the same address or number at once: the second one loses.
+      if (isUniqueViolation(error)) return failFields(reply, signUpErrors(ctx, form));
+      throw error;
+    }
+    codes.issue(member, 'verify');
+    const answer: SignUpAnswer = {
+      message: 'Registered successfully. We have e-mailed you a verification code.',
+      data: { user: userRecord(member) },
+    };
+    return answer;
+  });
 
-      const check = codes.check(member.id, forPassword ? 'reset' : 'verify', otp);
-      if (check === 'invalid') codeGuesses.fail(address);
-      if (check === 'ok') codeGuesses.clear(address);
-      if (check === 'expired')
-        return fail(reply, 400, 'The code has expired. Please ask for a new one.');
-      if (check === 'locked')
-        return fail(reply, 429, 'Too many wrong codes. Please ask for a new one.');
-      if (check === 'invalid') return fail(reply, 400, BAD_CODE);
+  api.add('POST', 'member/auth/verify-otp', async (request, reply) => {
+    const body = asFields(request.body);
+    const email = text(body, 'email');
+    const rawOtp = body.otp;
+    const otp =
+      typeof rawOtp === 'number' ? String(rawOtp) : typeof rawOtp === 'string' ? rawOtp : '';
+    const forPassword = body.redirectToPassword === true || body.redirectToPassword === 'true';
+    // Wrong codes count per address, whichever code they were meant for: asking for a new code
+    // does not buy new guesses.
+    const address = addressKey(email);
+    const wait = codeGuesses.retryAfter(address);
+    if (wait > 0) return failTooManyAttempts(reply, wait);
+    const member = email === undefined ? undefined : members.byEmail(email);
+    if (!member) {
+      codeGuesses.fail(address);
+      return fail(reply, 400, BAD_CODE);
+    }
 
-      if (forPassword) {
-        codes.grantReset(member.id);
-        const answer: VerifyOtpAnswer = {
-          message: 'Code accepted. You can now choose a new password.',
-          data: {},
-        };
-        return answer;
-      }
-      members.markVerified(member.id);
-      const verified = members.byId(member.id);
-      if (!verified) return fail(reply, 400, BAD_CODE);
+    const check = codes.check(member.id, forPassword ? 'reset' : 'verify', otp);
+    if (check === 'invalid') codeGuesses.fail(address);
+    if (check === 'ok') codeGuesses.clear(address);
+    if (check === 'expired')
+      return fail(reply, 400, 'The code has expired. Please ask for a new one.');
+    if (check === 'locked')
+      return fail(reply, 429, 'Too many wrong codes. Please ask for a new one.');
+    if (check === 'invalid') return fail(reply, 400, BAD_CODE);
+
+    if (forPassword) {
+      codes.grantReset(member.id);
       const answer: VerifyOtpAnswer = {
-        message: 'Your account has been verified.',
-        data: { user: members.withToken(verified) },
-      };
-      return answer;
-    },
-    limited,
-  );
-
-  api.add(
-    'POST',
-    'member/auth/forgot-password',
-    async (request, reply) => {
-      const email = text(asFields(request.body), 'email');
-      if (isBlank(email)) return fail(reply, 400, 'The email field is required.');
-      if (!isEmailAddress(email as string)) {
-        return fail(reply, 400, 'The email must be a valid email address.');
-      }
-      const member = members.byEmail(email as string);
-      if (!member) return fail(reply, 400, "We can't find an account with that e-mail address.");
-      codes.issue(member, 'reset');
-      const answer: ForgotPasswordAnswer = {
-        message: 'We have e-mailed you a verification code.',
+        message: 'Code accepted. You can now choose a new password.',
         data: {},
       };
       return answer;
-    },
-    limited,
-  );
+    }
+    members.markVerified(member.id);
+    const verified = members.byId(member.id);
+    if (!verified) return fail(reply, 400, BAD_CODE);
+    const answer: VerifyOtpAnswer = {
+      message: 'Your account has been verified.',
+      data: { user: members.withToken(verified) },
+    };
+    return answer;
+  });
 
-  api.add(
-    'POST',
-    'member/auth/reset-password',
-    async (request, reply) => {
-      const form = await readForm(request);
-      const email = text(form, 'email');
-      const password = text(form, 'password');
-      const problem = newPasswordProblem(password, text(form, 'password_confirmation'));
-      if (problem) return fail(reply, 400, problem);
-      const member = email === undefined ? undefined : members.byEmail(email);
-      if (!member || !codes.takeResetGrant(member.id)) {
-        return fail(reply, 400, 'Please confirm the code from your e-mail first.');
-      }
-      // Every session of the member ends: whoever knew the old password is out.
-      members.setPasswordHash(member.id, await hashPassword(password as string));
-      const answer: ResetPasswordAnswer = { message: 'Your password has been reset.', data: {} };
-      return answer;
-    },
-    limited,
-  );
+  api.add('POST', 'member/auth/forgot-password', async (request, reply) => {
+    const email = text(asFields(request.body), 'email');
+    if (isBlank(email)) return fail(reply, 400, 'The email field is required.');
+    if (!isEmailAddress(email as string)) {
+      return fail(reply, 400, 'The email must be a valid email address.');
+    }
+    const member = members.byEmail(email as string);
+    if (!member) return fail(reply, 400, "We can't find an account with that e-mail address.");
+    codes.issue(member, 'reset');
+    const answer: ForgotPasswordAnswer = {
+      message: 'We have e-mailed you a verification code.',
+      data: {},
+    };
+    return answer;
+  });
+
+  api.add('POST', 'member/auth/reset-password', async (request, reply) => {
+    const form = await readForm(request);
+    const email = text(form, 'email');
+    const password = text(form, 'password');
+    const problem = newPasswordProblem(password, text(form, 'password_confirmation'));
+    if (problem) return fail(reply, 400, problem);
+    const member = email === undefined ? undefined : members.byEmail(email);
+    if (!member || !codes.takeResetGrant(member.id)) {
+      return fail(reply, 400, 'Please confirm the code from your e-mail first.');
+    }
+    // Every session of the member ends: whoever knew the old password is out.
+    members.setPasswordHash(member.id, await hashPassword(password as string));
+    const answer: ResetPasswordAnswer = { message: 'Your password has been reset.', data: {} };
+    return answer;
+  });
 
   api.add('DELETE', 'member/auth/delete-account', async (request, reply) => {
     const member = authenticate(members, request, reply);
