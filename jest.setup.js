@@ -36,6 +36,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   requestPermission: jest.fn(async () => 0),
   getToken: jest.fn(async () => ''),
   onTokenRefresh: jest.fn(() => () => {}),
+  deleteToken: jest.fn(async () => {}),
   onMessage: jest.fn(() => () => {}),
   AuthorizationStatus: {
     NOT_DETERMINED: -1,

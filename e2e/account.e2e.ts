@@ -254,6 +254,48 @@ test('logout asks first: "No" keeps the member signed in, "Yes" signs out', asyn
   await expectSignedOut(page);
 });
 
+test('after logout the device gives its push token up: no push for the member who left arrives', async ({
+  page,
+  sandbox,
+}) => {
+  const registered = page.waitForResponse(
+    (answer) => answer.url().endsWith(`${API}member/auth/device-token`) && answer.ok(),
+  );
+  await loginAs(page, DEMO);
+  await registered;
+  const pushToDemo = async () => {
+    const answer = await sandbox.request('POST', '/dev/push', { email: DEMO.email, title: 'Hi' });
+    return ((await answer.json()) as { data: { pushed: number } }).data.pushed;
+  };
+  await expect.poll(pushToDemo).toBe(1);
+  await expect(page.getByTestId('new-notification-bell')).toBeVisible();
+  await expect(page.getByTestId('new-notification-bell')).toBeHidden({ timeout: 5_000 });
+
+  const forgotten = page.waitForResponse(
+    (answer) =>
+      answer.url().endsWith('/dev/push/web-token') && answer.request().method() === 'DELETE',
+  );
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await expectSignedOut(page);
+  expect((await forgotten).status()).toBe(204);
+  expect(await pushToDemo()).toBe(0);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('new-notification-bell')).toHaveCount(0);
+
+  // The next member registers a fresh token, and pushes reach the device again.
+  const again = page.waitForResponse(
+    (answer) => answer.url().endsWith(`${API}member/auth/device-token`) && answer.ok(),
+  );
+  await page.getByPlaceholder('Email').fill(DEMO.email);
+  await page.getByPlaceholder('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await again;
+  await expect.poll(pushToDemo).toBe(1);
+  await expect(page.getByTestId('new-notification-bell')).toBeVisible();
+});
+
 test('deleting the account signs out a second later and the account cannot log in', async ({
   page,
   sandbox,

@@ -211,6 +211,26 @@ test.describe('splash and login', () => {
     await expectSignedIn(page);
   });
 
+  test('after ten wrong passwords even the right one waits, and the service says how long', async ({
+    page,
+    sandbox,
+    consoleErrors,
+  }) => {
+    // The browser's own line for the refused request; the app logs nothing.
+    consoleErrors.allow(/Failed to load resource: the server responded with a status of 429/);
+    for (let i = 0; i < 10; i += 1) {
+      const answer = await sandbox.request('POST', `/halvora-app/api/v1${LOGIN_PATH}`, {
+        email: DEMO.email,
+        password: `guess-${i}`,
+      });
+      expect(answer.status).toBe(401);
+    }
+    const login = await openLogin(page);
+    await submitLogin(login, DEMO.email, DEMO.password);
+    await expect(banner(page, 'Too many attempts. Please try again in 15 minutes.')).toBeVisible();
+    await expect(busyOverlay(page)).toBeHidden();
+  });
+
   test('demo logs in and lands on the dashboard tab', async ({ page }) => {
     const login = await openLogin(page);
     await submitLogin(login, DEMO.email, DEMO.password);

@@ -2,10 +2,13 @@
  * The group chat between two people in two browsers (demo in Paris, sam in Athens), over the
  * sandbox's Realtime Database stand-in.
  */
-import type { Browser, BrowserContext, Page, WebSocket } from '@playwright/test';
+import type { Browser, BrowserContext, Page, Route, WebSocket } from '@playwright/test';
 
 import { DEMO, expect, loginAs, SAM, test } from './fixtures';
 import { expectAccessible } from './support/axe';
+
+// Priya Nair (id 4) is in group 1 only.
+const PRIYA = { email: 'priya@example.com', password: 'demo1234' };
 
 // A group that demo (Dana Morgan, id 1) and sam (Sam Patel, id 2) share.
 const GROUP = { id: 2, name: "Eleanor's Evening Care" };
@@ -93,12 +96,13 @@ test('a message goes from demo to sam: left with its sender for sam, right for d
 
     // Polled: on a busy machine the chat page may still be sliding in when the message lands.
     const viewport = 390;
-    const centre = async (bubble: typeof own) => {
-      const box = await bubble.boundingBox();
+    // Measured once the page has finished sliding in (a busy machine can draw the slide late).
+    const centre = (locator: typeof own) => async () => {
+      const box = await locator.boundingBox();
       return box ? box.x + box.width / 2 : Number.NaN;
     };
-    await expect.poll(() => centre(received)).toBeLessThan(viewport / 2);
-    await expect.poll(() => centre(own)).toBeGreaterThan(viewport / 2);
+    await expect.poll(centre(received)).toBeLessThan(viewport / 2);
+    await expect.poll(centre(own)).toBeGreaterThan(viewport / 2);
 
     // Sam answers; both see both messages in the node's order.
     await send(sam.page, 'Hi Dana');
@@ -238,4 +242,58 @@ test('a closed chat gets no deliveries and logs nothing when the other side writ
   } finally {
     await sam.context.close();
   }
+});
+
+test('a member outside the group is kept out calmly; the database gives strangers nothing', async ({
+  page,
+  sandbox,
+}) => {
+  // Priya belongs to group 1 only. A stale group list offers her group 2 as well.
+  const demoToken = await sandbox.login(DEMO.email, DEMO.password);
+  const demoGroups = (await (
+    await sandbox.request('GET', '/halvora-app/api/v1/members/member-groups', undefined, demoToken)
+  ).json()) as { data: { groups: { id: number }[] } };
+  const shared = demoGroups.data.groups.find((group) => group.id === GROUP.id);
+  // Her group list, and the group detail's copy of it, as a stale service would answer them.
+  const withShared = async (route: Route) => {
+    const answer = await route.fetch({
+      url: route
+        .request()
+        .url()
+        .replace(/groups\/\d+$/, 'members/member-groups'),
+    });
+    const body = (await answer.json()) as { data: { groups: unknown[] } };
+    body.data.groups.push(shared);
+    await route.fulfill({ response: answer, json: body });
+  };
+  await page.route('**/members/member-groups', withShared);
+  await page.route(`**/api/v1/groups/${GROUP.id}`, withShared);
+  await sandbox.putDatabase(NODE, {
+    '-Nseed0001': {
+      message: 'Only for the family',
+      senderId: 1,
+      senderName: 'Dana Morgan',
+      time: '2024-01-31T14:05:09+01:00',
+      type: 1,
+    },
+  });
+  const refusal = page.waitForEvent('websocket').then(
+    (socket) =>
+      new Promise<string>((resolve) =>
+        socket.on('framereceived', ({ payload }) => {
+          if (String(payload).includes('permission_denied')) resolve(String(payload));
+        }),
+      ),
+  );
+
+  await loginAs(page, PRIYA);
+  await openChat(page);
+  await expect(page.getByText("This chat is open to the group's members only.")).toBeVisible();
+  await refusal;
+  await expect(page.getByPlaceholder('Type here..')).toHaveCount(0);
+  await expect(page.getByText('Only for the family')).toHaveCount(0);
+  // Nothing reached the node from her side.
+  expect((await storedMessages(sandbox.origin)).map((message) => message.message)).toEqual([
+    'Only for the family',
+  ]);
 });

@@ -1,10 +1,12 @@
 import path from 'node:path';
 
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { API_BASE_PATH } from '../../src/api/contract';
+import { ChatAuth } from './chat/chatAuth';
 import type { SandboxContext } from './context';
 import { createSchema } from './db/schema';
 import { ApiRoutes } from './http/apiRoutes';
@@ -14,9 +16,16 @@ import { registerRequestLog } from './http/requestLog';
 import { registerAccountRoutes } from './routes/account';
 import { registerCareRoutes } from './routes/care';
 import { registerDevRoutes } from './routes/dev';
+import { registerFirebaseAuthRoutes } from './routes/firebaseAuth';
 import { registerPageRoutes } from './routes/pages';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerRealtimeDatabase } from './rtdb';
+import {
+  AttemptBudget,
+  GUESS_WINDOW_MS,
+  MAX_WRONG_CODES,
+  MAX_WRONG_PASSWORDS,
+} from './security/attempts';
 import { seedIfEmpty } from './seed/seed';
 import { CareRecords } from './services/careRecords';
 import { Codes } from './services/codes';
@@ -36,6 +45,11 @@ export interface SandboxOptions {
   keepAliveMs?: number;
   /** Directory of the demo pictures. */
   assetsDir?: string;
+  /**
+   * Opens the realtime database to every client, without the chat's rules (for trying the app
+   * against a service without chat tokens). Off by default.
+   */
+  openDatabase?: boolean;
 }
 
 export interface SandboxInfo {
@@ -60,17 +74,25 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   createSchema(db);
   const seeded = seedIfEmpty(db, now());
 
+  const records = new CareRecords(db);
+  const members = new Members(db, now);
+  const chatAuth = new ChatAuth(now, (memberId) =>
+    members.byId(memberId) ? records.groupIdsOf(memberId) : null,
+  );
   const ctx: SandboxContext = {
     db,
     now,
     log,
-    members: new Members(db, now),
+    members,
     codes: new Codes(db, now, log),
-    records: new CareRecords(db),
+    records,
     notifications: new Notifications(db, now),
     uploads: new Uploads(db, now),
     push: new PushHub(db, now, options.keepAliveMs ?? 15_000),
     demoPictures: loadDemoPictures(options.assetsDir ?? DEFAULT_ASSETS),
+    chatAuth,
+    passwordGuesses: new AttemptBudget(now, MAX_WRONG_PASSWORDS, GUESS_WINDOW_MS),
+    codeGuesses: new AttemptBudget(now, MAX_WRONG_CODES, GUESS_WINDOW_MS),
   };
 
   const app = Fastify({ logger: false });
@@ -79,6 +101,14 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
     limits: { fieldNameSize: 100, fieldSize: 64 * 1024, fields: 30, files: 0, parts: 40 },
   });
   registerErrorHandling(app, log);
+  // Per client address, on the routes that ask for it (the account-access endpoints).
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      Object.assign(new Error('Too many requests. Please wait a minute and try again.'), {
+        statusCode: context.statusCode,
+      }),
+  });
   registerRequestLog(app, log);
   registerCors(app);
 
@@ -92,12 +122,17 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   api.finish();
   registerPictureRoutes(app, ctx);
   registerPageRoutes(app);
+  registerFirebaseAuthRoutes(app, chatAuth);
   await registerDevRoutes(app, ctx);
 
   app.addHook('preClose', async () => ctx.push.close());
 
   // Realtime Database stand-in: websocket `/.ws` on this server, REST `GET`/`PUT /<path>.json`.
-  registerRealtimeDatabase(app, db);
+  registerRealtimeDatabase(app, db, {
+    enforced: options.openDatabase !== true,
+    identify: (token) => chatAuth.identity(token),
+    now,
+  });
   sandboxInfo.set(app, { seeded });
   return app;
 }

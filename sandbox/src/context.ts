@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 
+import type { ChatAuth } from './chat/chatAuth';
+import type { AttemptBudget } from './security/attempts';
 import type { CareRecords } from './services/careRecords';
 import type { Codes } from './services/codes';
 import type { Members } from './services/members';
@@ -19,4 +21,9 @@ export interface SandboxContext {
   uploads: Uploads;
   push: PushHub;
   demoPictures: Map<string, Buffer>;
+  chatAuth: ChatAuth;
+  /** Wrong passwords per address. */
+  passwordGuesses: AttemptBudget;
+  /** Wrong e-mailed codes per address, across re-issued codes. */
+  codeGuesses: AttemptBudget;
 }

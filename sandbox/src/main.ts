@@ -2,6 +2,7 @@
  * The sandbox's command line.
  *
  *   npm run sandbox [-- --port 4000 --host 127.0.0.1 --db sandbox/data/sandbox.db --reset]
+ *                   [-- --open-database]   (or SANDBOX_OPEN_DATABASE=1: no chat rules)
  *   npm run sandbox -- notes --group 1 --title T --description D [--url http://127.0.0.1:4000]
  *   npm run sandbox -- push --email demo@example.com [--title T --body B] [--url ...]
  *   npm run sandbox -- outbox --email new@example.com [--url ...]
@@ -25,6 +26,7 @@ async function serve(argv: string[]): Promise<void> {
       host: { type: 'string', default: '127.0.0.1' },
       db: { type: 'string', default: DEFAULT_DB },
       reset: { type: 'boolean', default: false },
+      'open-database': { type: 'boolean', default: false },
     },
     strict: true,
   });
@@ -33,7 +35,8 @@ async function serve(argv: string[]): Promise<void> {
 
   const file = path.resolve(values.db);
   const db = openDatabase(file, { reset: values.reset });
-  const app = await buildSandbox({ db });
+  const openChats = values['open-database'] || process.env.SANDBOX_OPEN_DATABASE === '1';
+  const app = await buildSandbox({ db, openDatabase: openChats });
   await app.listen({ port, host: values.host });
 
   const address = app.server.address();
@@ -44,6 +47,11 @@ async function serve(argv: string[]): Promise<void> {
   console.info(`  care service       ${origin}/halvora-app/api/v1/`);
   console.info(
     `  realtime database  ws://${hostText}:${realPort}/.ws (emulator host ${hostText}:${realPort})`,
+  );
+  console.info(
+    openChats
+      ? '  chat access        OPEN: every client may read and write every chat'
+      : '  chat access        members only (chat tokens, database rules)',
   );
   console.info(`  push stand-in      ${origin}/dev/push/stream`);
   console.info(`  database           ${file}${infoOf(app)?.seeded ? ' (demo data written)' : ''}`);

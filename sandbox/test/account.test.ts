@@ -5,6 +5,8 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
+import { encode as encodeJpeg } from 'jpeg-js';
+
 import { DEMO, NEW, SAM, signUpForm, startSandbox, type TestSandbox } from './support';
 
 const TOKEN_ENDPOINTS: [method: string, path: string, json?: unknown][] = [
@@ -18,8 +20,13 @@ const TOKEN_ENDPOINTS: [method: string, path: string, json?: unknown][] = [
   ['GET', 'contents'],
   ['GET', 'notifications'],
   ['POST', 'notifications', {}],
+  ['GET', 'members/chat-token'],
 ];
 
+const HTML = Buffer.from('<html><script>alert(document.cookie)</script></html>');
+const JPEG_2X2 = Buffer.from(
+  encodeJpeg({ data: Buffer.alloc(2 * 2 * 4, 0x80), width: 2, height: 2 }, 90).data,
+);
 const PNG_1X1 = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
@@ -285,27 +292,41 @@ describe('e-mailed codes', () => {
     assert.equal(inTime.status, 200);
   });
 
-  it('allows at most 5 wrong tries', async () => {
+  it('allows 5 wrong codes per address in 15 minutes, however many codes are asked for', async () => {
     const other = await startSandbox();
     try {
-      const tryCode = (otp: string) =>
+      const tryCode = (otp: string, redirectToPassword = false) =>
         other.call('member/auth/verify-otp', {
-          json: { email: NEW.email, otp, redirectToPassword: false },
+          json: { email: NEW.email, otp, redirectToPassword },
         });
       await other.call('member/auth/login', { json: NEW });
       let code = (await other.outbox(NEW.email)) as string;
       for (let i = 0; i < 4; i += 1) assert.equal((await tryCode(wrong(code))).status, 400);
-      // The fifth wrong try is still answered as wrong; after it even the right code is refused.
+      // The fifth wrong try is still answered as wrong; after it even the right code waits.
       assert.equal((await tryCode(wrong(code))).body.message, 'The code is invalid.');
       const locked = await tryCode(code);
       assert.equal(locked.status, 429);
-      assert.equal(locked.body.message, 'Too many wrong codes. Please ask for a new one.');
+      assert.equal(locked.headers.get('retry-after'), String(15 * 60));
+      assert.equal(locked.body.message, 'Too many attempts. Please try again in 15 minutes.');
 
-      // A new code starts the count again; four wrong tries still leave the right one usable.
+      // Fresh codes bring no fresh guesses: 20 rounds of a new code and five guesses (the
+      // recovery code included) get nothing but waits.
+      const statuses = new Set<number>();
+      for (let round = 0; round < 20; round += 1) {
+        await other.call(round % 2 ? 'member/auth/forgot-password' : 'member/auth/login', {
+          json: round % 2 ? { email: NEW.email } : NEW,
+        });
+        code = (await other.outbox(NEW.email)) as string;
+        for (let i = 0; i < 5; i += 1)
+          statuses.add((await tryCode(wrong(code), round % 2 === 1)).status);
+      }
+      assert.deepEqual([...statuses], [429]);
+      assert.equal((await tryCode(code)).status, 429);
+
+      // Once the window has passed, a new code works.
+      other.clock.advance(15 * 60_000);
       await other.call('member/auth/login', { json: NEW });
-      code = (await other.outbox(NEW.email)) as string;
-      for (let i = 0; i < 4; i += 1) await tryCode(wrong(code));
-      assert.equal((await tryCode(code)).status, 200);
+      assert.equal((await tryCode((await other.outbox(NEW.email)) as string)).status, 200);
     } finally {
       await other.close();
     }
@@ -453,7 +474,7 @@ describe('profile, password, device token and deletion', () => {
   });
 
   it('takes the picture type from its bytes: a JPEG labelled png is stored as JPEG', async () => {
-    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(32)]);
+    const jpeg = JPEG_2X2;
     const answer = await sandbox.call('member/auth/update-profile', {
       token,
       json: { ...profile, image: `data:image/png;base64,${jpeg.toString('base64')}` },
@@ -466,8 +487,32 @@ describe('profile, password, device token and deletion', () => {
     [
       'a text file',
       `data:image/png;base64,${Buffer.from('hello').toString('base64')}`,
-      'The image must be a PNG, JPEG or WebP picture.',
+      'The image must be a PNG or JPEG picture.',
     ],
+    // Pictures that only start like one: each is judged by decoding it whole.
+    ...(
+      [
+        ['a PNG header followed by a web page', Buffer.concat([PNG_1X1.subarray(0, 16), HTML])],
+        ['a whole PNG with a web page behind it', Buffer.concat([PNG_1X1, HTML])],
+        [
+          'a PNG with a broken checksum',
+          Buffer.concat([PNG_1X1.subarray(0, 40), Buffer.from([0]), PNG_1X1.subarray(41)]),
+        ],
+        [
+          'a JPEG start followed by zeros',
+          Buffer.concat([
+            Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+            Buffer.alloc(32),
+            Buffer.from([0xff, 0xd9]),
+          ]),
+        ],
+        ['a whole JPEG with a web page behind it', Buffer.concat([JPEG_2X2, HTML])],
+      ] as const
+    ).map(([name, bytes]): [string, string, string] => [
+      name,
+      `data:image/png;base64,${bytes.toString('base64')}`,
+      'The image must be a PNG or JPEG picture.',
+    ]),
     [
       'an address that is not a data address',
       'https://example.com/a.png',

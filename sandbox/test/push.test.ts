@@ -165,4 +165,39 @@ describe('push stand-in', () => {
     const answer = await fetch(`${sandbox.origin}/dev/push/stream?token=web-made-up`);
     assert.equal(answer.status, 404);
   });
+
+  it('forgets a deleted web token: its stream ends and the member who left gets no more pushes', async () => {
+    const minted = await fetch(`${sandbox.origin}/dev/push/web-token`, { method: 'POST' });
+    const leaving = ((await minted.json()) as { token: string }).token;
+    const samToken = await sandbox.login(SAM);
+    await sandbox.call('member/auth/device-token', {
+      token: samToken,
+      json: { device_token: leaving },
+    });
+    const own = await openStream(sandbox.origin, leaving);
+    try {
+      const push = async () =>
+        (await sandbox.call('/dev/push', { json: { email: SAM.email, title: 'For Sam' } })).body
+          .data as { pushed: number };
+      assert.equal((await push()).pushed, 1);
+      await own.next(/^data: /);
+
+      const forgot = await sandbox.call('/dev/push/web-token', {
+        method: 'DELETE',
+        json: { token: leaving },
+      });
+      assert.equal(forgot.status, 204);
+      await assert.rejects(own.next(/^data: /), /stream ended/);
+      assert.equal((await push()).pushed, 0);
+      // The token is gone for good: no stream, and deleting it again finds nothing.
+      assert.equal((await fetch(`${sandbox.origin}/dev/push/stream?token=${leaving}`)).status, 404);
+      const again = await sandbox.call('/dev/push/web-token', {
+        method: 'DELETE',
+        json: { token: leaving },
+      });
+      assert.equal(again.status, 404);
+    } finally {
+      own.close();
+    }
+  });
 });

@@ -55,7 +55,7 @@ function freshFile(): string {
 async function startServer(file = freshFile(), port = 0): Promise<Server> {
   const db = new Database(file);
   const app = Fastify();
-  registerRealtimeDatabase(app, db);
+  registerRealtimeDatabase(app, db, { enforced: false, identify: () => null });
   await app.listen({ host: '127.0.0.1', port });
   const address = app.server.address();
   assert.ok(address && typeof address === 'object');

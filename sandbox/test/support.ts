@@ -35,7 +35,9 @@ export interface TestSandbox {
 }
 
 /** A sandbox with a fresh in-memory database and a fake clock, listening on a free port. */
-export async function startSandbox(options: { keepAliveMs?: number } = {}): Promise<TestSandbox> {
+export async function startSandbox(
+  options: { keepAliveMs?: number; openDatabase?: boolean } = {},
+): Promise<TestSandbox> {
   const db = new Database(':memory:');
   const clock = {
     now: Date.parse('2025-03-12T10:30:00.000Z'),
@@ -49,6 +51,7 @@ export async function startSandbox(options: { keepAliveMs?: number } = {}): Prom
     now: () => clock.now,
     log: (line) => lines.push(line),
     keepAliveMs: options.keepAliveMs,
+    openDatabase: options.openDatabase,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;

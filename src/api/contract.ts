@@ -97,6 +97,9 @@ export type NotificationsAnswer = NotificationFeed;
 export type ReadNotificationsRequest = Record<string, never>;
 export type ReadNotificationsAnswer = Envelope<Record<string, unknown>>;
 
+/** A Firebase custom token for the chat: uid the member's id, claims its id and group ids. */
+export type ChatTokenAnswer = Envelope<{ token: string }>;
+
 export interface DeviceTokenRequest {
   device_token: string;
 }

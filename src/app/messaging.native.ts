@@ -1,5 +1,6 @@
 import {
   AuthorizationStatus,
+  deleteToken,
   getMessaging,
   getToken,
   onMessage,
@@ -24,6 +25,7 @@ const nativeMessaging: MessagingPort = {
   },
   getToken: () => getToken(getMessaging()),
   onTokenRefresh: (listener) => onTokenRefresh(getMessaging(), listener),
+  deleteToken: () => deleteToken(getMessaging()),
   onMessage: (listener) =>
     onMessage(getMessaging(), (message) => {
       const pushed: PushMessage = {

@@ -19,6 +19,8 @@ export interface MessagingPort {
   getToken(): Promise<string>;
   /** Calls back with every new device token until the handle is called. */
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  /** Deletes this device's token, so that nothing more is delivered for it. */
+  deleteToken(): Promise<void>;
   /** Calls back for every message that arrives in the foreground until the handle is called. */
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
 }

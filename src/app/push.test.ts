@@ -1,5 +1,6 @@
 import {
   AuthorizationStatus,
+  deleteToken,
   getToken,
   onTokenRefresh,
   requestPermission,
@@ -8,7 +9,7 @@ import axios from 'axios';
 
 import { CONSTANTS } from '../constants/constants';
 import { store } from '../store';
-import { deleteAccount, removeAccessToken, saveAccessToken } from '../store/actions';
+import { deleteAccount, logout, removeAccessToken, saveAccessToken } from '../store/actions';
 import { heldSessionOf } from '../store/session';
 import { endTokenRefresh, requestUserPermission } from './push';
 
@@ -197,5 +198,70 @@ describe('the token-refresh subscription', () => {
     await settle();
     expect(onTokenRefresh).not.toHaveBeenCalled();
     expect(post).not.toHaveBeenCalled();
+  });
+});
+
+describe('signing out deletes the device token', () => {
+  const leaving: [string, () => Promise<void>][] = [
+    [
+      'logout',
+      async () => {
+        await store.dispatch(logout({}));
+      },
+    ],
+    [
+      'account deletion',
+      async () => {
+        const request = jest
+          .spyOn(axios, 'request')
+          .mockResolvedValue({ data: { message: 'Gone' } });
+        jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+        try {
+          await store.dispatch(deleteAccount({}));
+          expect(deleteToken).not.toHaveBeenCalled();
+          jest.advanceTimersByTime(1000);
+        } finally {
+          jest.runOnlyPendingTimers();
+          jest.useRealTimers();
+          request.mockRestore();
+        }
+      },
+    ],
+  ];
+
+  it.each(leaving)('%s: after the refresh subscription has ended', async (_case, leave) => {
+    store.dispatch(saveAccessToken('member-a'));
+    requestUserPermission('member-a', heldSessionOf(store));
+    await settle();
+    await leave();
+    await settle();
+    expect(store.getState().auth.accessToken).toBeNull();
+    expect(deleteToken).toHaveBeenCalledTimes(1);
+    expect(refreshEnds[0].mock.invocationCallOrder[0]).toBeLessThan(
+      jest.mocked(deleteToken).mock.invocationCallOrder[0],
+    );
+
+    // The next member registers a fresh token through the usual flow.
+    jest.mocked(getToken).mockResolvedValue('device-fresh');
+    post.mockClear();
+    store.dispatch(saveAccessToken('member-b'));
+    requestUserPermission('member-b', heldSessionOf(store));
+    await settle();
+    expect(registrations()).toEqual([['device-fresh', 'member-b']]);
+  });
+
+  it('logs a failed deletion without the token, shows nothing and signs out all the same', async () => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => {});
+    jest.mocked(deleteToken).mockRejectedValueOnce(new Error('device-1 could not be deleted'));
+    try {
+      store.dispatch(saveAccessToken('member-a'));
+      await store.dispatch(logout({}));
+      await settle();
+      expect(store.getState().auth.accessToken).toBeNull();
+      const lines = info.mock.calls.map((call) => call.join(' '));
+      expect(lines).toEqual(['DeleteFcmToken error Error']);
+    } finally {
+      info.mockRestore();
+    }
   });
 });

@@ -114,6 +114,20 @@ export function requestUserPermission(
   void registerDevice(accessToken, session);
 }
 
+/**
+ * At sign-out (logout, account deletion): ends the token-refresh subscription, then deletes this
+ * device's token, so that no push for the member who left reaches the device. The next login
+ * registers a fresh token. A failure is logged (without the token), never shown, never waited on.
+ */
+export async function forgetDeviceToken(): Promise<void> {
+  endTokenRefresh();
+  try {
+    await messaging.deleteToken();
+  } catch (error) {
+    logLine('DeleteFcmToken error', error instanceof Error ? error.name : 'unknown');
+  }
+}
+
 /** Calls back for every push message that arrives while the app is in the foreground. */
 export function subscribeToForegroundMessages(
   onMessage: (message: PushMessage) => void,

@@ -21,6 +21,7 @@ export const CONSTANTS = {
     READ_NOTIFICATION: 'notifications',
     SAVE_DEVICE_TOKEN: 'member/auth/device-token',
     DEACTIVATE: 'member/auth/delete-account',
+    CHAT_TOKEN: 'members/chat-token',
   },
   FIREBASE: {
     GROUP: 'Group',

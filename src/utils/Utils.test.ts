@@ -127,6 +127,11 @@ describe('showResponseError', () => {
     ['422 gives data over message', answer(422, { message: 'Invalid', data: fields }), fields],
     ['422 without data gives none', answer(422, { message: 'Invalid' }), undefined],
     ['500 gives the message', answer(500, { message: 'Server Error' }), 'Server Error'],
+    [
+      '429 (too many attempts) gives the message',
+      answer(429, { message: 'Too many attempts. Please try again in 15 minutes.' }),
+      'Too many attempts. Please try again in 15 minutes.',
+    ],
     ['403 gives the message', answer(403, { message: 'Forbidden' }), 'Forbidden'],
     ['a text body counts as no fields', answer(500, '<html>oops</html>'), undefined],
     ['a missing body counts as no fields', answer(401, undefined), undefined],

@@ -4,6 +4,19 @@ import { API_BASE_PATH } from '../../../src/api/contract';
 import { fail } from './replies';
 
 type Method = 'GET' | 'POST' | 'DELETE';
+
+/**
+ * Requests per client address and minute on the account-access endpoints: far above what a
+ * family (or a browser test suite) sends, far below what guessing needs.
+ */
+export const ACCESS_REQUESTS_PER_MINUTE = 300;
+const RATE_LIMITED = new Set([
+  'member/auth/login',
+  'member/auth/register',
+  'member/auth/verify-otp',
+  'member/auth/forgot-password',
+  'member/auth/reset-password',
+]);
 const ALL: HTTPMethods[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
 /**
@@ -22,7 +35,10 @@ export class ApiRoutes {
     options: { bodyLimit?: number } = {},
   ): void {
     const url = API_BASE_PATH + path;
-    this.app.route({ method, url, handler, ...options });
+    const config = RATE_LIMITED.has(path)
+      ? { rateLimit: { max: ACCESS_REQUESTS_PER_MINUTE, timeWindow: 60_000 } }
+      : undefined;
+    this.app.route({ method, url, handler, ...options, config });
     const used = this.methods.get(url) ?? new Set<HTTPMethods>();
     used.add(method);
     this.methods.set(url, used);

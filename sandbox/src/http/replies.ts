@@ -19,3 +19,14 @@ export function failFields(reply: FastifyReply, errors: FieldErrors): FastifyRep
 }
 
 export const UNAUTHENTICATED = 'Unauthenticated.';
+
+/** 429 after too many wrong passwords or codes, with the wait in `Retry-After` (seconds). */
+export function failTooManyAttempts(reply: FastifyReply, seconds: number): FastifyReply {
+  const minutes = Math.ceil(seconds / 60);
+  reply.header('retry-after', String(seconds));
+  return fail(
+    reply,
+    429,
+    `Too many attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+  );
+}

@@ -18,7 +18,7 @@ import type { SandboxContext } from '../context';
 import type { ApiRoutes } from '../http/apiRoutes';
 import { authenticate } from '../http/auth';
 import { asFields, readForm, text, type BodyFields } from '../http/body';
-import { fail, failFields } from '../http/replies';
+import { fail, failFields, failTooManyAttempts } from '../http/replies';
 import {
   isBlank,
   isCountryFlag,
@@ -27,6 +27,7 @@ import {
   MIN_PASSWORD,
   phoneE164,
 } from '../http/validation';
+import { addressKey } from '../security/attempts';
 import { DECOY_HASH, hashPassword, verifyPassword } from '../security/passwords';
 import { userRecord, type ProfileChange } from '../services/members';
 import { decodePictureDataUrl, type DecodedPicture } from '../services/pictures';
@@ -109,7 +110,7 @@ function isUniqueViolation(error: unknown): boolean {
 }
 
 export function registerAccountRoutes(api: ApiRoutes, ctx: SandboxContext): void {
-  const { members, codes } = ctx;
+  const { members, codes, passwordGuesses, codeGuesses } = ctx;
 
   api.add('POST', 'member/auth/login', async (request, reply) => {
     const body = asFields(request.body);
@@ -118,9 +119,17 @@ export function registerAccountRoutes(api: ApiRoutes, ctx: SandboxContext): void
     if (isBlank(email) || password === undefined || password === '') {
       return fail(reply, 400, 'The email and password fields are required.');
     }
+    // Once the address has used up its wrong passwords, even the right one waits.
+    const address = addressKey(email);
+    const wait = passwordGuesses.retryAfter(address);
+    if (wait > 0) return failTooManyAttempts(reply, wait);
     const member = members.byEmail(email as string);
     const matches = await verifyPassword(password, member?.password_hash ?? DECOY_HASH);
-    if (!member || !matches) return fail(reply, 401, BAD_CREDENTIALS);
+    if (!member || !matches) {
+      passwordGuesses.fail(address);
+      return fail(reply, 401, BAD_CREDENTIALS);
+    }
+    passwordGuesses.clear(address);
     if (member.verified_at === null) {
       codes.issue(member, 'verify');
       return fail(reply, 401, NOT_VERIFIED);
@@ -170,10 +179,20 @@ export function registerAccountRoutes(api: ApiRoutes, ctx: SandboxContext): void
     const otp =
       typeof rawOtp === 'number' ? String(rawOtp) : typeof rawOtp === 'string' ? rawOtp : '';
     const forPassword = body.redirectToPassword === true || body.redirectToPassword === 'true';
+    // Wrong codes count per address, whichever code they were meant for: asking for a new code
+    // does not buy new guesses.
+    const address = addressKey(email);
+    const wait = codeGuesses.retryAfter(address);
+    if (wait > 0) return failTooManyAttempts(reply, wait);
     const member = email === undefined ? undefined : members.byEmail(email);
-    if (!member) return fail(reply, 400, BAD_CODE);
+    if (!member) {
+      codeGuesses.fail(address);
+      return fail(reply, 400, BAD_CODE);
+    }
 
     const check = codes.check(member.id, forPassword ? 'reset' : 'verify', otp);
+    if (check === 'invalid') codeGuesses.fail(address);
+    if (check === 'ok') codeGuesses.clear(address);
     if (check === 'expired')
       return fail(reply, 400, 'The code has expired. Please ask for a new one.');
     if (check === 'locked')
@@ -224,6 +243,7 @@ export function registerAccountRoutes(api: ApiRoutes, ctx: SandboxContext): void
     if (!member || !codes.takeResetGrant(member.id)) {
       return fail(reply, 400, 'Please confirm the code from your e-mail first.');
     }
+    // Every session of the member ends: whoever knew the old password is out.
     members.setPasswordHash(member.id, await hashPassword(password as string));
     const answer: ResetPasswordAnswer = { message: 'Your password has been reset.', data: {} };
     return answer;
@@ -298,7 +318,12 @@ export function registerAccountRoutes(api: ApiRoutes, ctx: SandboxContext): void
     const password = text(body, 'password');
     const problem = newPasswordProblem(password, text(body, 'password_confirmation'));
     if (problem) return fail(reply, 400, problem);
-    members.setPasswordHash(member.id, await hashPassword(password as string));
+    // The session that changed it stays; every other one ends.
+    members.setPasswordHash(
+      member.id,
+      await hashPassword(password as string),
+      request.headers.authorization,
+    );
     const answer: UpdatePasswordAnswer = { message: 'Password updated successfully.', data: {} };
     return answer;
   });

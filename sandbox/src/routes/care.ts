@@ -1,4 +1,5 @@
 import type {
+  ChatTokenAnswer,
   ContentAnswer,
   GroupDetailAnswer,
   GroupListAnswer,
@@ -35,6 +36,17 @@ export function registerCareRoutes(api: ApiRoutes, ctx: SandboxContext): void {
     const answer: GroupDetailAnswer = {
       message: 'Group',
       data: { groups: records.groupsFor(member.id) },
+    };
+    return answer;
+  });
+
+  // A custom token for the chat's database: uid the member's id, claims its id and group ids.
+  api.add('GET', 'members/chat-token', async (request, reply) => {
+    const member = authenticate(members, request, reply);
+    if (!member) return reply;
+    const answer: ChatTokenAnswer = {
+      message: 'Chat token',
+      data: { token: ctx.chatAuth.customToken(member.id, records.groupIdsOf(member.id)) },
     };
     return answer;
   });

@@ -81,6 +81,13 @@ export async function registerDevRoutes(app: FastifyInstance, ctx: SandboxContex
       });
 
       dev.post('/push/web-token', async () => ({ token: ctx.push.mintWebToken() }));
+      // A signed-out web client gives its token up (the web face of the device's token deletion).
+      dev.delete('/push/web-token', async (request, reply) => {
+        const token = text(asFields(request.body), 'token');
+        if (!token || !ctx.push.forgetWebToken(token))
+          return fail(reply, 404, 'Unknown device token.');
+        return reply.code(204).send();
+      });
 
       dev.get('/push/stream', async (request, reply) => {
         const token = text(asFields(request.query), 'token');

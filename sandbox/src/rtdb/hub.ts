@@ -51,6 +51,11 @@ export class RealtimeHub {
     this.listens.get(peer)?.delete(listenKey(path, tag));
   }
 
+  /** The listens a client holds. */
+  listensOf(peer: Peer): { path: Segments; tag?: number }[] {
+    return [...(this.listens.get(peer)?.values() ?? [])];
+  }
+
   /** Forgets a client that went away. */
   drop(peer: Peer): void {
     this.listens.delete(peer);

@@ -1,8 +1,8 @@
 /**
  * A local stand-in for Firebase's Realtime Database, in the sandbox process: the websocket
  * protocol that the firebase JS client speaks (at `/.ws?v=5&ns=NAME`), data kept in the sandbox's
- * SQLite file, and a REST face (`GET`/`PUT /<path>.json`) for seeding and tests. It has no
- * security rules: every connected client may read and write everything.
+ * SQLite file, and a REST face (`GET`/`PUT /<path>.json`) for seeding and tests. Clients are held
+ * to the chat's rules (./rules.ts) unless the database is opened to everyone.
  */
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
@@ -10,14 +10,18 @@ import { WebSocketServer } from 'ws';
 
 import { RealtimeHub } from './hub';
 import { registerRestRoutes } from './rest';
-import { RealtimeSession } from './session';
+import { RealtimeSession, type DatabaseAccess } from './session';
 import { RealtimeStore } from './store';
 
 const WEBSOCKET_PATH = '/.ws';
 const LIVENESS_INTERVAL_MS = 30_000;
 const MAX_FRAME_BYTES = 1024 * 1024;
 
-export function registerRealtimeDatabase(app: FastifyInstance, db: Database.Database): void {
+export function registerRealtimeDatabase(
+  app: FastifyInstance,
+  db: Database.Database,
+  access: DatabaseAccess,
+): void {
   const hub = new RealtimeHub(new RealtimeStore(db));
   const sessions = new Set<RealtimeSession>();
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
@@ -30,7 +34,7 @@ export function registerRealtimeDatabase(app: FastifyInstance, db: Database.Data
       return;
     }
     sockets.handleUpgrade(request, socket, head, (client) => {
-      const session = new RealtimeSession(client, hub, request.headers.host ?? '', app.log);
+      const session = new RealtimeSession(client, hub, request.headers.host ?? '', app.log, access);
       sessions.add(session);
       client.on('close', () => sessions.delete(session));
     });

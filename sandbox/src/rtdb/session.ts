@@ -10,6 +10,7 @@ import { WebSocket, type RawData } from 'ws';
 
 import type { DataPush, Peer, RealtimeHub } from './hub';
 import { contains, parsePath, pathText, type Segments } from './paths';
+import { mayRead, mayWrite, type DatabaseAuth } from './rules';
 import { InvalidData } from './tree';
 import { FrameError, FrameReader, frames } from './wire';
 
@@ -33,6 +34,16 @@ function isBody(value: unknown): value is Body {
 }
 
 const OK_EMPTY: Reply = { s: 'ok', d: {} };
+const DENIED: Reply = { s: 'permission_denied', d: 'Permission denied' };
+
+/** How the session judges access: with rules (checking ID tokens), or open to every client. */
+export interface DatabaseAccess {
+  enforced: boolean;
+  /** The claims of an ID token minted by the sandbox's auth stand-in, or null. */
+  identify(token: unknown): (DatabaseAuth & { expires: number }) | null;
+  /** The clock, in milliseconds: a credential counts until its expiry. */
+  now?: () => number;
+}
 
 class BadRequest extends Error {
   constructor(readonly status: string) {
@@ -56,12 +67,17 @@ export class RealtimeSession implements Peer {
   private readonly reader = new FrameReader(MAX_MESSAGE_CHARS);
   private readonly disconnectWrites: QueuedWrite[] = [];
   private ended = false;
+  /** The credential of the client's last accepted `auth` request. */
+  private auth: DatabaseAuth | null = null;
+  /** When that credential runs out, in seconds since the epoch. */
+  private authExpires = 0;
 
   constructor(
     private readonly socket: WebSocket,
     private readonly hub: RealtimeHub,
     host: string,
     private readonly log: FastifyBaseLogger,
+    private readonly access: DatabaseAccess = { enforced: false, identify: () => null },
   ) {
     socket.on('message', (data) => this.receive(data));
     socket.on('pong', () => {
@@ -94,6 +110,7 @@ export class RealtimeSession implements Peer {
     this.hub.drop(this);
     for (const write of this.disconnectWrites.splice(0)) {
       try {
+        if (!this.mayWrite(write.action, write.path, write.data)) continue;
         if (write.action === 'set') this.hub.set(write.path, write.data);
         else this.hub.update(write.path, write.data);
       } catch (error) {
@@ -161,10 +178,47 @@ export class RealtimeSession implements Peer {
     if (number !== undefined) this.send({ t: 'd', d: { r: number, b: reply } });
   }
 
+  /** The credential while it lasts; an expired one counts as none (the SDK refreshes it). */
+  private liveAuth(): DatabaseAuth | null {
+    const now = (this.access.now ?? Date.now)() / 1000;
+    return this.auth !== null && now < this.authExpires ? this.auth : null;
+  }
+
+  private mayRead(path: Segments): boolean {
+    return !this.access.enforced || mayRead(this.liveAuth(), path);
+  }
+
+  /** A set (or each child of an update) judged by the rules against the stored value. */
+  private mayWrite(action: 'set' | 'update', path: Segments, data: unknown): boolean {
+    if (!this.access.enforced) return true;
+    const auth = this.liveAuth();
+    if (action === 'set') return mayWrite(auth, path, this.hub.get(path), data);
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
+    return Object.entries(data as Record<string, unknown>).every(([key, value]) => {
+      const child = parsePath(key);
+      if (child === null || child.length === 0) return false;
+      const target = [...path, ...child];
+      return mayWrite(auth, target, this.hub.get(target), value);
+    });
+  }
+
+  /** Takes a new credential (or none) and ends the listens it no longer allows. */
+  private authenticate(auth: DatabaseAuth | null, expires = 0): void {
+    this.auth = auth;
+    this.authExpires = expires;
+    if (!this.access.enforced) return;
+    for (const listen of this.hub.listensOf(this)) {
+      if (mayRead(auth, listen.path)) continue;
+      this.hub.unlisten(this, listen.path, listen.tag);
+      this.send({ t: 'd', d: { a: 'c', b: { p: pathText(listen.path) } } });
+    }
+  }
+
   private perform(action: string, body: Body): Reply {
     switch (action) {
       case 'q': {
         const path = pathOf(body);
+        if (!this.mayRead(path)) return DENIED;
         const tag = tagOf(body);
         // The current value goes out before the ack, as the client expects.
         const value = this.hub.listen(this, path, tag);
@@ -177,14 +231,17 @@ export class RealtimeSession implements Peer {
         this.hub.unlisten(this, pathOf(body), tagOf(body));
         return OK_EMPTY;
       case 'p': {
+        if (!this.mayWrite('set', pathOf(body), body.d)) return DENIED;
         const hash = typeof body.h === 'string' ? body.h : undefined;
         const written = this.hub.set(pathOf(body), body.d, hash);
         return written ? { s: 'ok', d: '' } : { s: 'datastale', d: 'the value has changed' };
       }
       case 'm':
+        if (!this.mayWrite('update', pathOf(body), body.d)) return DENIED;
         this.hub.update(pathOf(body), body.d);
         return { s: 'ok', d: '' };
       case 'g':
+        if (!this.mayRead(pathOf(body))) return DENIED;
         return { s: 'ok', d: this.hub.get(pathOf(body)) };
       case 'o':
       case 'om': {
@@ -193,6 +250,7 @@ export class RealtimeSession implements Peer {
           path: pathOf(body),
           data: body.d,
         };
+        if (!this.mayWrite(write.action, write.path, write.data)) return DENIED;
         this.hub.check(write.action, write.path, write.data);
         this.disconnectWrites.push(write);
         return OK_EMPTY;
@@ -203,11 +261,23 @@ export class RealtimeSession implements Peer {
         this.disconnectWrites.splice(0, this.disconnectWrites.length, ...kept);
         return OK_EMPTY;
       }
-      // Statistics, credentials and app-check tokens: this stand-in has no rules to apply.
-      case 's':
       case 'auth':
-      case 'gauth':
+      case 'gauth': {
+        const identity = this.access.identify(body.cred);
+        if (!identity) {
+          // The client drops the credential and reconnects, as against the real database.
+          if (this.access.enforced) return { s: 'invalid_token', d: 'Could not parse auth token.' };
+          return OK_EMPTY;
+        }
+        const { expires, ...auth } = identity;
+        this.authenticate(auth, expires);
+        return { s: 'ok', d: { auth: { uid: auth.uid, provider: 'custom' }, expires } };
+      }
       case 'unauth':
+        this.authenticate(null);
+        return OK_EMPTY;
+      // Statistics and app-check tokens: nothing to do.
+      case 's':
       case 'appcheck':
       case 'unappeck':
         return OK_EMPTY;

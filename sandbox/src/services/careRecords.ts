@@ -105,6 +105,11 @@ export class CareRecords {
     return this.q.groupsOfMember.all(memberId).map((row) => this.group(row));
   }
 
+  /** The ids of the member's groups, listed or not, in id order. */
+  groupIdsOf(memberId: number): number[] {
+    return this.q.groupsOfMember.all(memberId).map((row) => row.id);
+  }
+
   isMember(groupId: number, memberId: number): boolean {
     return this.q.membership.get(groupId, memberId) !== undefined;
   }

@@ -72,6 +72,9 @@ function memberStatements(db: Database.Database) {
     ),
     verify: db.prepare('UPDATE members SET verified_at = ? WHERE id = ? AND verified_at IS NULL'),
     setPassword: db.prepare('UPDATE members SET password_hash = ? WHERE id = ?'),
+    revokeTokens: db.prepare<[number, string]>(
+      'DELETE FROM access_tokens WHERE member_id = ? AND token_hash <> ?',
+    ),
     updateProfile: db.prepare(
       `UPDATE members SET name = @name, phone = @phone, phone_e164 = @phone_e164,
          country_code = @country_code, country_flag = @country_flag, bio = @bio,
@@ -132,8 +135,15 @@ export class Members {
     this.q.verify.run(this.now(), memberId);
   }
 
-  setPasswordHash(memberId: number, hash: string): void {
-    this.q.setPassword.run(hash, memberId);
+  /**
+   * Sets a new password and revokes the member's access tokens, all but `keepToken` (the one
+   * the change came with, if any): a changed password ends every other session.
+   */
+  setPasswordHash(memberId: number, hash: string, keepToken?: string): void {
+    this.db.transaction(() => {
+      this.q.setPassword.run(hash, memberId);
+      this.q.revokeTokens.run(memberId, keepToken === undefined ? '' : sha256(keepToken));
+    })();
   }
 
   updateProfile(memberId: number, change: ProfileChange): MemberRow {

@@ -2,6 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type Database from 'better-sqlite3';
+import { decode as decodeJpeg } from 'jpeg-js';
+import { PNG } from 'pngjs';
 
 import { newUploadName } from '../security/tokens';
 
@@ -14,20 +16,58 @@ export interface Picture {
 
 type Kind = { mime: string; extension: string };
 
-/** Tells the picture's type from its first bytes; the data URL's own label is not trusted. */
+/** Larger pictures are refused before decoding, so that a small file cannot claim huge pixels. */
+export const MAX_PICTURE_PIXELS = 25_000_000;
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** True when the chunks run from the signature to an IEND chunk that ends the file. */
+function pngEndsAtIend(bytes: Buffer): boolean {
+  let offset = PNG_SIGNATURE.length;
+  while (offset + 12 <= bytes.length) {
+    const length = bytes.readUInt32BE(offset);
+    const type = bytes.toString('latin1', offset + 4, offset + 8);
+    offset += 12 + length;
+    if (type === 'IEND') return offset === bytes.length;
+  }
+  return false;
+}
+
+function decodesAsPng(bytes: Buffer): boolean {
+  if (bytes.length < 33 || !bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return false;
+  const pixels = bytes.readUInt32BE(16) * bytes.readUInt32BE(20);
+  if (pixels === 0 || pixels > MAX_PICTURE_PIXELS || !pngEndsAtIend(bytes)) return false;
+  try {
+    PNG.sync.read(bytes, { checkCRC: true });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function decodesAsJpeg(bytes: Buffer): boolean {
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return false;
+  // The picture ends with its end-of-image marker: nothing rides along behind it.
+  if (bytes[bytes.length - 2] !== 0xff || bytes[bytes.length - 1] !== 0xd9) return false;
+  try {
+    const image = decodeJpeg(bytes, {
+      maxResolutionInMP: MAX_PICTURE_PIXELS / 1_000_000,
+      maxMemoryUsageInMB: 256,
+      tolerantDecoding: false,
+      useTArray: true,
+    });
+    return image.width > 0 && image.height > 0;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The picture's type, when its bytes decode whole as a PNG or a JPEG; the data URL's own label is
+ * not trusted, and a file that merely starts like a picture is refused.
+ */
 export function pictureKind(bytes: Buffer): Kind | undefined {
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
-    return { mime: 'image/png', extension: 'png' };
-  }
-  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
-    return { mime: 'image/jpeg', extension: 'jpg' };
-  }
-  if (
-    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
-  ) {
-    return { mime: 'image/webp', extension: 'webp' };
-  }
+  if (decodesAsPng(bytes)) return { mime: 'image/png', extension: 'png' };
+  if (decodesAsJpeg(bytes)) return { mime: 'image/jpeg', extension: 'jpg' };
   return undefined;
 }
 
@@ -47,7 +87,7 @@ export function decodePictureDataUrl(value: string): DecodedPicture {
     return { ok: false, reason: 'The image may not be greater than 5 MB.' };
   }
   const kind = pictureKind(bytes);
-  if (!kind) return { ok: false, reason: 'The image must be a PNG, JPEG or WebP picture.' };
+  if (!kind) return { ok: false, reason: 'The image must be a PNG or JPEG picture.' };
   return { ok: true, picture: { ...kind, bytes } };
 }
 

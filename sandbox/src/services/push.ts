@@ -22,6 +22,8 @@ function pushStatements(db: Database.Database) {
     tokensOf: db.prepare<[number], { token: string }>(
       'SELECT token FROM device_tokens WHERE member_id = ? ORDER BY created_at',
     ),
+    forgetDevice: db.prepare<[string]>('DELETE FROM device_tokens WHERE token = ?'),
+    forgetMinted: db.prepare<[string]>('DELETE FROM web_push_tokens WHERE token = ?'),
     register: db.prepare<[string, number, number]>(
       `INSERT INTO device_tokens (token, member_id, created_at) VALUES (?, ?, ?)
        ON CONFLICT (token) DO UPDATE SET member_id = excluded.member_id,
@@ -62,6 +64,19 @@ export class PushHub {
   /** Records a member's device token; a token moves to whoever registered it last. */
   register(memberId: number, token: string): void {
     this.q.register.run(token, memberId, this.now());
+  }
+
+  /**
+   * Deletes a web client's device token, as Cloud Messaging does when a device deletes its token:
+   * its registration goes, its streams end, and nothing is pushed to it any more.
+   */
+  forgetWebToken(token: string): boolean {
+    if (!this.isWebToken(token)) return false;
+    this.q.forgetDevice.run(token);
+    this.q.forgetMinted.run(token);
+    for (const response of this.streams.get(token) ?? []) response.end();
+    this.streams.delete(token);
+    return true;
   }
 
   /** Opens a server-sent-event stream for a token; the response stays open until either side ends. */

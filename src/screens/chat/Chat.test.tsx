@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import type { ChatMessage, GroupRecord, UserRecord } from '../../api/records';
 import type { ScreenProps } from '../../navigation/routes';
-import { Chat } from './Chat';
+import { Chat, CHAT_REFUSED } from './Chat';
 import { sendMessage, watchMessages } from './chatDatabase';
 
 jest.mock('./chatDatabase', () => ({ watchMessages: jest.fn(), sendMessage: jest.fn() }));
@@ -17,11 +17,13 @@ const watch = jest.mocked(watchMessages);
 const send = jest.mocked(sendMessage);
 const detach = jest.fn();
 let deliver: (messages: ChatMessage[]) => void = () => {};
+let refuse: () => void = () => {};
 
 beforeEach(() => {
   jest.clearAllMocks();
-  watch.mockImplementation((_groupId, onMessages) => {
+  watch.mockImplementation((_groupId, onMessages, access) => {
     deliver = onMessages;
+    refuse = access?.onRefused ?? (() => {});
     return detach;
   });
 });
@@ -58,7 +60,9 @@ function message(fields: Partial<ChatMessage>): ChatMessage {
 }
 
 function renderChat(profile: Partial<UserRecord> | null = demo) {
-  const store = configureStore({ reducer: { profile: () => ({ profile }) } });
+  const store = configureStore({
+    reducer: { profile: () => ({ profile }), auth: () => ({ accessToken: 'member-token' }) },
+  });
   const props = {
     navigation: {},
     route: { key: 'Chat-1', name: 'Chat', params: { data: group } },
@@ -73,7 +77,10 @@ function renderChat(profile: Partial<UserRecord> | null = demo) {
 describe('Chat', () => {
   it('follows the group node and replaces the list whole on every delivery', () => {
     renderChat();
-    expect(watch).toHaveBeenCalledWith(17, expect.any(Function));
+    expect(watch).toHaveBeenCalledWith(17, expect.any(Function), {
+      accessToken: 'member-token',
+      onRefused: expect.any(Function),
+    });
 
     act(() => deliver([message({ message: 'one' }), message({ message: 'two' })]));
     expect(screen.getByText('one')).toBeTruthy();
@@ -189,5 +196,13 @@ describe('Chat', () => {
         .map((picture) => picture.props.accessibilityLabel),
     ).toEqual(['Picture of Demo Member', 'Picture of Sam Member']);
     expect(screen.getByPlaceholderText('Type here..')).toBeTruthy();
+  });
+
+  it('says calmly that the chat is for members when the database refuses, with nothing to send', () => {
+    renderChat();
+    act(() => refuse());
+    expect(screen.getByText(CHAT_REFUSED)).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Type here..')).toBeNull();
+    expect(screen.getByText('Group Chat')).toBeTruthy();
   });
 });

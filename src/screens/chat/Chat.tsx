@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatMessage, GroupMemberRecord } from '../../api/records';
 import { CustomHeader } from '../../components';
-import { COLORS, SIZES, STYLES } from '../../constants';
+import { COLORS, FONTS, SIZES, STYLES } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppSelector } from '../../store/hooks';
-import { selectProfile } from '../../store/selectors';
+import { selectAccessToken, selectProfile } from '../../store/selectors';
 import { Utils } from '../../utils';
 import { ChatInputBar } from './ChatInputBar';
 import { sendMessage, watchMessages } from './chatDatabase';
@@ -17,12 +17,17 @@ import { MessageList } from './MessageList';
 
 const NO_MEMBERS: readonly GroupMemberRecord[] = [];
 
+/** Shown in place of the messages when the database keeps the member out of this chat. */
+export const CHAT_REFUSED = "This chat is open to the group's members only.";
+
 /** The chat of one care group, read from and written to the realtime database directly. */
 export function Chat({ route }: ScreenProps<'Chat'>) {
   const group = route.params.data;
   const members = Array.isArray(group.members) ? group.members : NO_MEMBERS;
   const profile = useAppSelector(selectProfile);
+  const accessToken = useAppSelector(selectAccessToken);
   const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [refused, setRefused] = useState(false);
   const [text, setText] = useState('');
   // Until the node has been read once, an empty list means "not read yet", not "no messages".
   const [read, setRead] = useState(false);
@@ -32,11 +37,15 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
     () =>
       group.id === undefined
         ? undefined
-        : watchMessages(group.id, (delivered) => {
-            setMessages(delivered);
-            setRead(true);
-          }),
-    [group.id],
+        : watchMessages(
+            group.id,
+            (delivered) => {
+              setMessages(delivered);
+              setRead(true);
+            },
+            { accessToken, onRefused: () => setRefused(true) },
+          ),
+    [group.id, accessToken],
   );
 
   const ownId = typeof profile?.id === 'number' ? profile.id : undefined;
@@ -71,11 +80,21 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
         />
         <MembersRow members={members} />
       </View>
-      <View style={styles.messages}>
-        <MessageList messages={messages} members={members} ownId={ownId} />
-        {read && messages.length === 0 ? <EmptyChat /> : null}
-      </View>
-      <ChatInputBar value={text} onChangeText={setText} onSend={send} />
+      {refused ? (
+        <View style={styles.refused}>
+          <Text style={styles.refusedText} accessibilityRole="alert">
+            {CHAT_REFUSED}
+          </Text>
+        </View>
+      ) : (
+        <>
+          <View style={styles.messages}>
+            <MessageList messages={messages} members={members} ownId={ownId} />
+            {read && messages.length === 0 ? <EmptyChat /> : null}
+          </View>
+          <ChatInputBar value={text} onChangeText={setText} onSend={send} />
+        </>
+      )}
     </KeyboardAvoidingView>
   );
 }
@@ -92,4 +111,6 @@ const styles = StyleSheet.create({
   },
   title: { color: COLORS.white },
   messages: { flex: 1 },
+  refused: { flex: 1, justifyContent: 'center', padding: SIZES.twenty },
+  refusedText: { ...FONTS.regularFont14, color: COLORS.gray, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import { connectDatabaseEmulator, onValue, push, ref } from 'firebase/database';
 
+import { signInForChat } from '../../app/chatAuth';
 import { CONFIG } from '../../constants';
 import { sendMessage, watchMessages } from './chatDatabase';
 
@@ -9,16 +10,22 @@ interface FakeChild {
 type SnapshotListener = (snapshot: { forEach(visit: (child: FakeChild) => unknown): void }) => void;
 
 const mockListeners: SnapshotListener[] = [];
+const mockCancels: (() => void)[] = [];
 const mockDetach = jest.fn();
 
 jest.mock('firebase/app', () => ({ getApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
 jest.mock('../../app/initFirebase', () => ({ initFirebase: jest.fn() }));
+jest.mock('../../app/chatAuth', () => ({
+  loadChatAuth: jest.fn(async () => ({ kind: 'chat-auth' })),
+  signInForChat: jest.fn(async () => true),
+}));
 jest.mock('firebase/database', () => ({
   getDatabase: jest.fn(() => ({ kind: 'database' })),
   connectDatabaseEmulator: jest.fn(),
   ref: jest.fn((_db: unknown, path: string) => ({ path })),
-  onValue: jest.fn((_ref: unknown, listener: SnapshotListener) => {
+  onValue: jest.fn((_ref: unknown, listener: SnapshotListener, cancel: () => void) => {
     mockListeners.push(listener);
+    mockCancels.push(cancel);
     return mockDetach;
   }),
   push: jest.fn(() => Promise.resolve()),
@@ -37,6 +44,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   mockListeners.length = 0;
+  mockCancels.length = 0;
   jest.clearAllMocks();
 });
 
@@ -83,5 +91,20 @@ describe('chat database', () => {
     // The emulator was set up by an earlier test of this file (the module keeps its connection).
     expect(connectDatabaseEmulator).not.toHaveBeenCalled();
     expect(push).toHaveBeenCalledWith({ path: 'Group/5/messages' }, message);
+  });
+
+  it('signs in as the member before attaching, and tells the screen when the rules refuse', async () => {
+    const onRefused = jest.fn();
+    const stop = watchMessages(4, jest.fn(), { accessToken: 'member-token', onRefused });
+    await settle();
+    expect(signInForChat).toHaveBeenCalledWith({ kind: 'chat-auth' }, 'member-token');
+    expect(jest.mocked(signInForChat).mock.invocationCallOrder[0]).toBeLessThan(
+      jest.mocked(onValue).mock.invocationCallOrder[0],
+    );
+    mockCancels[0]();
+    expect(onRefused).toHaveBeenCalledTimes(1);
+    stop();
+    mockCancels[0]();
+    expect(onRefused).toHaveBeenCalledTimes(1);
   });
 });

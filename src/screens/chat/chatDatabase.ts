@@ -1,11 +1,13 @@
 /**
- * The chat's realtime-database access. The database SDK is loaded on the first chat opened, so
- * that it does not weigh on the app's start (the web build puts it in a chunk of its own).
+ * The chat's realtime-database access. The database and authentication SDKs are loaded on the
+ * first chat opened, so that they do not weigh on the app's start (the web build puts them in
+ * chunks of their own). Each opening signs in with the member's chat token first (../../app/chatAuth).
  */
 import { getApp } from 'firebase/app';
 import type { Database, DataSnapshot } from 'firebase/database';
 
 import type { ChatMessage, NumberOrText } from '../../api/records';
+import { loadChatAuth, signInForChat } from '../../app/chatAuth';
 import { initFirebase } from '../../app/initFirebase';
 import { CONFIG } from '../../constants';
 import { messageFromChild, messagesPath } from './chatMessages';
@@ -15,6 +17,7 @@ type DatabaseSdk = typeof import('firebase/database');
 interface Connection {
   sdk: DatabaseSdk;
   db: Database;
+  chat: Awaited<ReturnType<typeof loadChatAuth>>;
 }
 
 let connection: Promise<Connection> | null = null;
@@ -29,13 +32,15 @@ function emulatorAddress(setting: string): { host: string; port: number } | null
 
 function open(): Promise<Connection> {
   connection ??= import('firebase/database')
-    .then((sdk) => {
+    .then(async (sdk) => {
       initFirebase();
-      const db = sdk.getDatabase(getApp());
+      const app = getApp();
+      const chat = await loadChatAuth(app);
+      const db = sdk.getDatabase(app);
       const emulator = emulatorAddress(CONFIG.databaseEmulatorHost);
       // Must happen once, before the first reference is made.
       if (emulator) sdk.connectDatabaseEmulator(db, emulator.host, emulator.port);
-      return { sdk, db };
+      return { sdk, db, chat };
     })
     .catch((error: unknown) => {
       // Let the next chat try again (the chunk may have failed to load).
@@ -55,18 +60,22 @@ function messagesOf(snapshot: DataSnapshot): ChatMessage[] {
 }
 
 /**
- * Follows a group's messages: `onMessages` gets the whole list on attaching and after every
- * change. The answer detaches; after that no delivery reaches `onMessages`, also when the SDK is
- * still loading. Failures to attach are ignored: the list simply stays as it is.
+ * Follows a group's messages as the member holding `accessToken`: `onMessages` gets the whole
+ * list on attaching and after every change; `onRefused` hears that the database's rules keep the
+ * member out. The answer detaches; after that nothing reaches either callback, also when the SDKs
+ * are still loading. Other failures to attach are ignored: the list simply stays as it is.
  */
 export function watchMessages(
   groupId: NumberOrText,
   onMessages: (messages: ChatMessage[]) => void,
+  { accessToken, onRefused }: { accessToken?: string | null; onRefused?: () => void } = {},
 ): () => void {
   let active = true;
   let detach: (() => void) | null = null;
   open()
-    .then(({ sdk, db }) => {
+    .then(async ({ sdk, db, chat }) => {
+      if (!active) return;
+      await signInForChat(chat, accessToken);
       if (!active) return;
       detach = sdk.onValue(
         sdk.ref(db, messagesPath(groupId)),
@@ -74,7 +83,7 @@ export function watchMessages(
           if (active) onMessages(messagesOf(snapshot));
         },
         () => {
-          // Listening was refused (for example by the database's rules): nothing to show.
+          if (active) onRefused?.();
         },
       );
     })

@@ -162,12 +162,29 @@ export const resetPassword = createAppThunk(
   },
 );
 
+/**
+ * Leaves this device: the chat's Firebase session ends and the device's push token is deleted
+ * (neither is waited on, neither can stop the sign-out), so nothing of the member who left keeps
+ * arriving here. The service is not told.
+ */
+function leaveDevice(): void {
+  // Loaded on demand: the store does not pull Firebase (or the push module, which reads the
+  // store) in with it.
+  import('../../app/push')
+    .then(({ forgetDeviceToken }) => forgetDeviceToken())
+    .catch(() => logLine('DeleteFcmToken error', 'not loaded'));
+  import('../../app/chatAuth')
+    .then(({ signOutOfChat }) => signOutOfChat())
+    .catch(() => logLine('Chat sign-out error', 'not loaded'));
+}
+
 /** Signs out on this device only: the service is not told. */
 export const logout = createAppThunk(
   'auth/logout',
   async (_: IgnoredArgument, { dispatch, getState }) => {
     beginSessionChange(getState);
     dispatch(removeAccessToken());
+    leaveDevice();
     return '';
   },
 );
@@ -198,6 +215,7 @@ export const deleteAccount = createAppThunk(
       if (held === null || held === token) {
         beginSessionChange(getState);
         dispatch(removeAccessToken());
+        leaveDevice();
       }
     }, SIGN_OUT_AFTER_DELETE_MS);
     return answer;
