@@ -59,12 +59,14 @@ test.describe('code verification', () => {
     const code = page.getByRole('textbox', { name: 'Verification code' });
     await expect(code).toBeVisible();
 
-    // Five wrong tries are refused as wrong; the sixth is refused as one too many.
+    // Five wrong tries are refused as wrong; the sixth waits out the address's guessing limit.
     for (let attempt = 1; attempt <= 6; attempt += 1) {
       await code.fill('0000');
       await page.getByRole('button', { name: 'Verify', exact: true }).click();
       const reason =
-        attempt <= 5 ? 'The code is invalid.' : 'Too many wrong codes. Please ask for a new one.';
+        attempt <= 5
+          ? 'The code is invalid.'
+          : 'Too many attempts. Please try again in 15 minutes.';
       await expect(banner(page, reason)).toBeVisible();
       await expect(busyOverlay(page)).toBeHidden();
       if (attempt === 1) await keepShot(page, 'wrong-code');
