@@ -31,6 +31,7 @@ export const ROUTE_PARENTS: Partial<Record<AppRouteName, readonly string[]>> = {
   [SCREENS.GroupDetail]: DRAWER,
   [SCREENS.NoteDetails]: DRAWER,
   [SCREENS.GroupMembers]: DRAWER,
+  [SCREENS.HealthTrends]: DRAWER,
   DashboardScreen: TABS,
   GroupScreen: TABS,
   ProfileScreen: TABS,

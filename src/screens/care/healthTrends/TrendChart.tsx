@@ -1,0 +1,332 @@
+import { scaleLinear } from 'd3-scale';
+import { line } from 'd3-shape';
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
+
+import { MyTouchableOpacity } from '../../../components';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
+import { COLORS, FONTFAMILY, FONTS, SIZES, width } from '../../../constants';
+import { vitalText } from '../noteDisplay';
+import {
+  changeText,
+  markedPoints,
+  type TrendChart as TrendChartData,
+  type TrendPoint,
+  type TrendSeries,
+} from './series';
+
+/** Series colours in the order of a chart's series. */
+export const SERIES_COLORS = [COLORS.primary, COLORS.pink, COLORS.secondary] as const;
+
+const CHART_WIDTH = width - 2 * SIZES.twenty;
+const CHART_HEIGHT = SIZES.fifty * 3;
+const AXIS_WIDTH = SIZES.twentyFive * 1.6;
+const PAD = MIN_TOUCH_TARGET / 2;
+// Touch targets of MIN_TOUCH_TARGET stay apart when at most this many share the width.
+const MARKER_LIMIT = Math.max(2, Math.floor((CHART_WIDTH - AXIS_WIDTH) / MIN_TOUCH_TARGET));
+const DOT = SIZES.five;
+
+function pointName(series: TrendSeries, point: TrendPoint, suffix: string): string {
+  return `${series.label} ${point.text}${suffix}, note ${point.note.title}, ${point.label}`;
+}
+
+/** What the chart shows, in words: the text alternative of the drawing. */
+export function chartDescription(chart: TrendChartData): string {
+  const parts = chart.series
+    .filter((series) => series.figures)
+    .map((series) => {
+      const figures = series.figures!;
+      const count = series.points.length;
+      return (
+        `${series.label}: ${count} ${count === 1 ? 'value' : 'values'}, latest ${figures.latest.text}${chart.suffix} ` +
+        `(${figures.latest.label}, ${changeText(figures.change)}), ` +
+        `lowest ${figures.lowest.text} (${figures.lowest.label}), highest ${figures.highest.text} (${figures.highest.label})`
+      );
+    });
+  return parts.length > 0
+    ? `${chart.title} chart. ${parts.join('. ')}.`
+    : `${chart.title} chart. No value reads as a number.`;
+}
+
+/** One vital chart: the drawing, its figures, the values that are not numbers and a table. */
+export function TrendChart({ chart }: { chart: TrendChartData }) {
+  const [showTable, setShowTable] = useState(false);
+  const [touched, setTouched] = useState<string | null>(null);
+  const drawn = chart.series.filter((series) => series.points.length > 0);
+
+  const geometry = useMemo(() => {
+    const all = drawn.flatMap((series) => series.points);
+    if (all.length === 0) return null;
+    let minX = Infinity;
+    let maxX = -Infinity;
+    let minY = Infinity;
+    let maxY = -Infinity;
+    for (const point of all) {
+      if (point.position < minX) minX = point.position;
+      if (point.position > maxX) maxX = point.position;
+      if (point.value < minY) minY = point.value;
+      if (point.value > maxY) maxY = point.value;
+    }
+    if (minX === maxX) {
+      minX -= 1;
+      maxX += 1;
+    }
+    if (minY === maxY) {
+      minY -= 1;
+      maxY += 1;
+    }
+    const x = scaleLinear()
+      .domain([minX, maxX])
+      .range([AXIS_WIDTH + PAD, CHART_WIDTH - PAD]);
+    const y = scaleLinear()
+      .domain([minY, maxY])
+      .nice(4)
+      .range([CHART_HEIGHT - PAD, PAD]);
+    const path = line<TrendPoint>()
+      .x((point) => x(point.position))
+      .y((point) => y(point.value));
+    return {
+      x,
+      y,
+      ticks: y.ticks(4),
+      lines: drawn.map((series) => path(series.points) ?? ''),
+      markers: drawn.map((series) => markedPoints(series, MARKER_LIMIT)),
+    };
+  }, [drawn]);
+
+  const firstLabel = drawn.map((s) => s.points[0]).sort((a, b) => a.position - b.position)[0];
+  const lastLabel = drawn
+    .map((s) => s.points[s.points.length - 1])
+    .sort((a, b) => b.position - a.position)[0];
+  const unread = chart.series.flatMap((series) =>
+    series.unread.map((value) => ({ series, value })),
+  );
+
+  return (
+    <View style={styles.chart} testID={`chart-${chart.key}`}>
+      <Text style={styles.title} accessibilityRole="header">
+        {chart.title}
+      </Text>
+      {chart.series.length > 1 ? (
+        <View style={styles.legend}>
+          {chart.series.map((series, index) => (
+            <View key={series.key} style={styles.legendItem}>
+              <View style={[styles.swatch, { backgroundColor: SERIES_COLORS[index] }]} />
+              <Text style={styles.legendText}>{series.label}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+
+      {geometry ? (
+        <View>
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={chartDescription(chart)}
+            testID={`chart-${chart.key}-drawing`}
+          >
+            <Svg width={CHART_WIDTH} height={CHART_HEIGHT}>
+              {geometry.ticks.map((tick) => (
+                <G key={tick}>
+                  <Line
+                    x1={AXIS_WIDTH}
+                    x2={CHART_WIDTH}
+                    y1={geometry.y(tick)}
+                    y2={geometry.y(tick)}
+                    stroke={COLORS.borderColor}
+                    strokeWidth={1}
+                  />
+                  <SvgText
+                    x={AXIS_WIDTH - SIZES.five}
+                    y={geometry.y(tick) + SIZES.five}
+                    fontSize={SIZES.body10}
+                    fontFamily={FONTFAMILY.Regular}
+                    fill={COLORS.gray}
+                    textAnchor="end"
+                  >
+                    {String(tick)}
+                  </SvgText>
+                </G>
+              ))}
+              {drawn.map((series, index) => {
+                const color = SERIES_COLORS[chart.series.indexOf(series)];
+                return (
+                  <G key={series.key}>
+                    <Path d={geometry.lines[index]} stroke={color} strokeWidth={2} fill="none" />
+                    {geometry.markers[index].map((point) => (
+                      <Circle
+                        key={point.note.id}
+                        cx={geometry.x(point.position)}
+                        cy={geometry.y(point.value)}
+                        r={DOT}
+                        fill={COLORS.white}
+                        stroke={color}
+                        strokeWidth={2}
+                      />
+                    ))}
+                  </G>
+                );
+              })}
+            </Svg>
+          </View>
+          {drawn.map((series, index) =>
+            geometry.markers[index].map((point) => {
+              const name = pointName(series, point, chart.suffix);
+              return (
+                <MyTouchableOpacity
+                  key={`${series.key}-${point.note.id}`}
+                  accessibilityLabel={name}
+                  onPress={() => setTouched(name)}
+                  style={[
+                    styles.target,
+                    {
+                      left: geometry.x(point.position) - MIN_TOUCH_TARGET / 2,
+                      top: geometry.y(point.value) - MIN_TOUCH_TARGET / 2,
+                    },
+                  ]}
+                />
+              );
+            }),
+          )}
+          <View style={styles.axisLabels}>
+            <Text style={styles.axisLabel}>{firstLabel?.label}</Text>
+            {lastLabel && lastLabel !== firstLabel ? (
+              <Text style={[styles.axisLabel, styles.axisEnd]}>{lastLabel.label}</Text>
+            ) : null}
+          </View>
+        </View>
+      ) : null}
+
+      <Text style={styles.touched} accessibilityLiveRegion="polite" testID={`chart-${chart.key}-touched`}>
+        {touched ?? ''}
+      </Text>
+
+      {chart.series.map((series) =>
+        series.figures ? (
+          <View key={series.key} style={styles.figures} testID={`figures-${series.key}`}>
+            <Text style={styles.figuresTitle}>{series.label}</Text>
+            <Text style={styles.figure}>
+              {`Latest: ${series.figures.latest.text}${chart.suffix} (${changeText(series.figures.change)})`}
+            </Text>
+            <Text style={styles.figureNote}>
+              {`${series.figures.latest.note.title}, ${series.figures.latest.label}`}
+            </Text>
+            <Text style={styles.figure}>
+              {`Lowest: ${series.figures.lowest.text}${chart.suffix}`}
+            </Text>
+            <Text style={styles.figureNote}>
+              {`${series.figures.lowest.note.title}, ${series.figures.lowest.label}`}
+            </Text>
+            <Text style={styles.figure}>
+              {`Highest: ${series.figures.highest.text}${chart.suffix}`}
+            </Text>
+            <Text style={styles.figureNote}>
+              {`${series.figures.highest.note.title}, ${series.figures.highest.label}`}
+            </Text>
+          </View>
+        ) : null,
+      )}
+
+      {unread.length > 0 ? (
+        <View style={styles.unread} testID={`unread-${chart.key}`}>
+          <Text style={styles.figuresTitle}>Values that are not numbers</Text>
+          {unread.map(({ series, value }) => (
+            <Text key={`${series.key}-${value.note.id}`} style={styles.figureNote}>
+              {`${series.label}: ${value.text} (${value.note.title}, ${value.label})`}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+
+      <MyTouchableOpacity
+        onPress={() => setShowTable((shown) => !shown)}
+        accessibilityLabel={`${showTable ? 'Hide table' : 'Show as table'}: ${chart.title}`}
+        accessibilityState={{ expanded: showTable }}
+        style={styles.toggle}
+      >
+        <Text style={styles.toggleText}>{showTable ? 'Hide table' : 'Show as table'}</Text>
+      </MyTouchableOpacity>
+      {showTable ? <ValuesTable chart={chart} /> : null}
+    </View>
+  );
+}
+
+/** Every note with a recorded value of the chart, in the chart's order, values as received. */
+function ValuesTable({ chart }: { chart: TrendChartData }) {
+  return (
+    <View style={styles.table} testID={`table-${chart.key}`}>
+      <View style={[styles.row, styles.headRow]}>
+        <Text style={[styles.cell, styles.timeCell, styles.headCell]}>Note</Text>
+        {chart.series.map((series) => (
+          <Text key={series.key} style={[styles.cell, styles.headCell]}>
+            {series.label}
+          </Text>
+        ))}
+      </View>
+      {chart.rows.map(({ note, label }) => (
+        <View key={note.id} style={styles.row} testID="table-row">
+          <Text style={[styles.cell, styles.timeCell]}>{`${note.title}\n${label}`}</Text>
+          {chart.series.map((series) => (
+            <Text key={series.key} style={styles.cell}>
+              {vitalText(note[series.key])}
+            </Text>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chart: { marginTop: SIZES.twenty },
+  title: { ...FONTS.boldFont20, marginBottom: SIZES.five },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: SIZES.five },
+  legendItem: { flexDirection: 'row', alignItems: 'center', marginRight: SIZES.fifteen },
+  swatch: { width: SIZES.ten, height: SIZES.ten, borderRadius: SIZES.five, marginRight: SIZES.five },
+  legendText: { ...FONTS.mediumFont12, color: COLORS.black },
+  target: {
+    position: 'absolute',
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    borderRadius: MIN_TOUCH_TARGET / 2,
+  },
+  axisLabels: { flexDirection: 'row', justifyContent: 'space-between', paddingLeft: AXIS_WIDTH },
+  axisLabel: { ...FONTS.regularFont10, color: COLORS.gray, flexShrink: 1 },
+  axisEnd: { textAlign: 'right' },
+  touched: { ...FONTS.mediumFont12, color: COLORS.primary, marginTop: SIZES.five },
+  figures: { marginTop: SIZES.ten },
+  figuresTitle: { ...FONTS.boldFont16, color: COLORS.black },
+  figure: { ...FONTS.mediumFont14, color: COLORS.black, marginTop: SIZES.five },
+  figureNote: { ...FONTS.regularFont12, color: COLORS.gray },
+  unread: { marginTop: SIZES.ten },
+  toggle: {
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+    marginTop: SIZES.ten,
+    paddingHorizontal: SIZES.fifteen,
+    borderWidth: 1,
+    borderColor: COLORS.secondary,
+    borderRadius: SIZES.ten,
+  },
+  toggleText: { ...FONTS.mediumFont14, color: COLORS.primary },
+  table: {
+    marginTop: SIZES.ten,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: COLORS.borderColor,
+    borderRadius: SIZES.ten,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: COLORS.borderColor,
+  },
+  headRow: { backgroundColor: COLORS.secondary, borderTopWidth: 0 },
+  cell: { ...FONTS.mediumFont12, flex: 1, padding: SIZES.five, color: COLORS.black },
+  timeCell: { flex: 2 },
+  headCell: { color: COLORS.white },
+});

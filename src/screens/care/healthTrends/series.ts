@@ -1,0 +1,295 @@
+/**
+ * A patient's vitals over time, built from the care notes. Which values count is the note
+ * details' rule (`isRecorded`); a recorded value that does not read as a number is kept as text
+ * and listed beside its chart, never drawn.
+ */
+import type { NoteRecord, NumberOrText } from '../../../api/records';
+import { isRecorded } from '../noteDisplay';
+
+export type VitalKey =
+  | 'sugar_in_fasting'
+  | 'sugar_after_fasting'
+  | 'sugar_after_eating'
+  | 'bp_up'
+  | 'bp_down'
+  | 'heart_beat';
+
+export type ChartKey = 'bloodSugar' | 'bloodPressure' | 'heartRate';
+
+interface SeriesDefinition {
+  key: VitalKey;
+  label: string;
+}
+
+interface ChartDefinition {
+  key: ChartKey;
+  title: string;
+  /** Shown behind a value: heart rate reads "72 BPM", the others are bare values. */
+  suffix: string;
+  series: readonly SeriesDefinition[];
+}
+
+/** The three charts and their series, in the order the screen shows them. */
+export const CHARTS: readonly ChartDefinition[] = [
+  {
+    key: 'bloodSugar',
+    title: 'Blood sugar',
+    suffix: '',
+    series: [
+      { key: 'sugar_in_fasting', label: 'Fasting' },
+      { key: 'sugar_after_fasting', label: 'After Fasting' },
+      { key: 'sugar_after_eating', label: '2-3Hr After Meal' },
+    ],
+  },
+  {
+    key: 'bloodPressure',
+    title: 'Blood pressure',
+    suffix: '',
+    series: [
+      { key: 'bp_up', label: 'Upper BP' },
+      { key: 'bp_down', label: 'Lower BP' },
+    ],
+  },
+  {
+    key: 'heartRate',
+    title: 'Heart rate',
+    suffix: ' BPM',
+    series: [{ key: 'heart_beat', label: 'Heart Beat' }],
+  },
+];
+
+/** How the notes are laid out along the time axis. */
+export type Placement =
+  /** By the time each note's `createdAt` names. */
+  | 'date'
+  /** One step per note, oldest first, because some `createdAt` does not read as a date. */
+  | 'order';
+
+/** One note in time order: where it sits on the axis and the label it carries. */
+export interface PlacedNote {
+  note: NoteRecord;
+  /** Milliseconds since 1970 when placed by date, else the note's step (0 = oldest). */
+  position: number;
+  /** `createdAt` exactly as received. */
+  label: string;
+}
+
+export interface TrendPoint {
+  note: NoteRecord;
+  position: number;
+  label: string;
+  value: number;
+  /** The value as received, for the table and the labels ("0" stays "0", 98.0 stays 98). */
+  text: string;
+}
+
+/** A recorded value that does not read as a number, kept as received. */
+export interface UnreadValue {
+  note: NoteRecord;
+  label: string;
+  text: string;
+}
+
+export interface SeriesFigures {
+  latest: TrendPoint;
+  /** The point before the latest one, when there is one. */
+  previous?: TrendPoint;
+  /** latest − previous, when there is a previous value. */
+  change?: number;
+  lowest: TrendPoint;
+  highest: TrendPoint;
+}
+
+export interface TrendSeries {
+  key: VitalKey;
+  label: string;
+  /** Oldest first. */
+  points: TrendPoint[];
+  unread: UnreadValue[];
+  figures?: SeriesFigures;
+}
+
+export interface TrendChart {
+  key: ChartKey;
+  title: string;
+  suffix: string;
+  series: TrendSeries[];
+  /** The notes with any recorded value of the chart, in time order: the rows of its table. */
+  rows: PlacedNote[];
+  /** Whether any series has a point or an unread value. */
+  hasValues: boolean;
+}
+
+export interface Trends {
+  placement: Placement;
+  /** Every note, oldest first. */
+  placed: PlacedNote[];
+  charts: TrendChart[];
+  /** Whether any note has any recorded vital at all. */
+  hasVitals: boolean;
+}
+
+const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+
+// "12 Mar 2025, 08:30 AM" (how the care service writes it), also without the time.
+const DISPLAY_DATE =
+  /^(\d{1,2}) ([A-Za-z]{3}) (\d{4})(?:,? (\d{1,2}):(\d{2})(?::(\d{2}))? ?(AM|PM|am|pm)?)?$/;
+// ISO 8601: a date, optionally a time and a zone.
+const ISO_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+function validUtc(
+  year: number,
+  month: number,
+  day: number,
+  hours: number,
+  minutes: number,
+  seconds: number,
+): number | null {
+  if (month < 0 || month > 11 || day < 1 || hours > 23 || minutes > 59 || seconds > 59) return null;
+  const time = Date.UTC(year, month, day, hours, minutes, seconds);
+  // Date.UTC rolls 31 Feb over into March; such a text is not a date.
+  return new Date(time).getUTCDate() === day ? time : null;
+}
+
+/**
+ * The moment a note's `createdAt` names, or null when it does not read as a date. Two forms are
+ * read: ISO 8601 and the service's "12 Mar 2025, 08:30 AM". A text without a zone is taken as
+ * UTC, as the service writes its times.
+ */
+export function readNoteTime(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const iso = ISO_DATE.exec(text);
+  if (iso) {
+    const [, y, mo, d, h = '0', mi = '0', s = '0', zone] = iso;
+    const time = validUtc(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+    if (time === null) return null;
+    if (!zone || zone === 'Z') return time;
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.replace(/[+:-]/g, '');
+    const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2));
+    return time - sign * offset * 60_000;
+  }
+  const shown = DISPLAY_DATE.exec(text);
+  if (shown) {
+    const [, d, mon, y, h, mi = '0', s = '0', half] = shown;
+    const month = MONTHS.indexOf(mon.toLowerCase());
+    let hours = h === undefined ? 0 : Number(h);
+    if (half) {
+      if (hours < 1 || hours > 12) return null;
+      hours = (hours % 12) + (half.toUpperCase() === 'PM' ? 12 : 0);
+    }
+    return validUtc(Number(y), month, Number(d), hours, Number(mi), Number(s));
+  }
+  return null;
+}
+
+const NUMBER_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+/** A recorded vital as a number, or null when it is not recorded or does not read as one. */
+export function vitalNumber(value: NumberOrText | null | undefined): number | null {
+  if (!isRecorded(value)) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return NUMBER_TEXT.test(value) ? Number(value) : null;
+}
+
+/**
+ * The notes oldest first with their places on the axis. The service lists a patient's notes
+ * newest first; when every `createdAt` reads as a date the notes are sorted by it (equal times
+ * keep the service's order), otherwise they take one step each in the service's order.
+ */
+export function placeNotes(notes: readonly NoteRecord[]): {
+  placement: Placement;
+  placed: PlacedNote[];
+} {
+  const oldestFirst = [...notes].reverse();
+  const times = oldestFirst.map((note) => readNoteTime(note.createdAt));
+  if (times.every((time): time is number => time !== null)) {
+    const placed = oldestFirst
+      .map((note, index) => ({ note, position: times[index], label: note.createdAt, index }))
+      .sort((a, b) => a.position - b.position || a.index - b.index)
+      .map(({ note, position, label }) => ({ note, position, label }));
+    return { placement: 'date', placed };
+  }
+  return {
+    placement: 'order',
+    placed: oldestFirst.map((note, index) => ({ note, position: index, label: String(note.createdAt) })),
+  };
+}
+
+function figuresOf(points: readonly TrendPoint[]): SeriesFigures | undefined {
+  if (points.length === 0) return undefined;
+  const latest = points[points.length - 1];
+  const previous = points.length > 1 ? points[points.length - 2] : undefined;
+  let lowest = points[0];
+  let highest = points[0];
+  for (const point of points) {
+    if (point.value < lowest.value) lowest = point;
+    if (point.value > highest.value) highest = point;
+  }
+  const change = previous ? roundChange(latest.value - previous.value) : undefined;
+  return { latest, previous, change, lowest, highest };
+}
+
+/** Differences of decimals without floating-point tails (7.2 − 6.1 is 1.1, not 1.1000000000000005). */
+function roundChange(change: number): number {
+  return Math.round(change * 1e6) / 1e6;
+}
+
+function buildSeries(definition: SeriesDefinition, placed: readonly PlacedNote[]): TrendSeries {
+  const points: TrendPoint[] = [];
+  const unread: UnreadValue[] = [];
+  for (const { note, position, label } of placed) {
+    const raw = note[definition.key];
+    if (!isRecorded(raw)) continue;
+    const value = vitalNumber(raw);
+    if (value === null) unread.push({ note, label, text: String(raw) });
+    else points.push({ note, position, label, value, text: String(raw) });
+  }
+  return { ...definition, points, unread, figures: figuresOf(points) };
+}
+
+/** The three charts of a patient's notes. */
+export function buildTrends(notes: readonly NoteRecord[] | null | undefined): Trends {
+  const { placement, placed } = placeNotes(Array.isArray(notes) ? notes : []);
+  return { ...trendsOf(placed), placement, placed };
+}
+
+function trendsOf(placed: readonly PlacedNote[]): { charts: TrendChart[]; hasVitals: boolean } {
+  const charts = CHARTS.map((chart): TrendChart => {
+    const series = chart.series.map((definition) => buildSeries(definition, placed));
+    const rows = placed.filter(({ note }) => chart.series.some((s) => isRecorded(note[s.key])));
+    return {
+      key: chart.key,
+      title: chart.title,
+      suffix: chart.suffix,
+      series,
+      rows,
+      hasValues: rows.length > 0,
+    };
+  });
+  return { charts, hasVitals: charts.some((chart) => chart.hasValues) };
+}
+
+/** "+3", "-5" or "no change" for the difference of the latest value from the one before. */
+export function changeText(change: number | undefined): string {
+  if (change === undefined) return 'no earlier value';
+  if (change === 0) return 'no change';
+  return change > 0 ? `+${change}` : `${change}`;
+}
+
+/**
+ * The points that get a touch target. Every point does while they fit; beyond that an even
+ * spread across the axis, always with the latest, the lowest and the highest, so that targets
+ * stay a finger apart however many notes there are (the table lists every value).
+ */
+export function markedPoints(series: TrendSeries, limit: number): TrendPoint[] {
+  const { points, figures } = series;
+  if (points.length <= limit || !figures) return points;
+  const chosen = new Set<TrendPoint>([figures.latest, figures.lowest, figures.highest]);
+  const step = (points.length - 1) / Math.max(1, limit - 1);
+  for (let slot = 0; chosen.size < limit && slot < limit; slot += 1) {
+    chosen.add(points[Math.round(slot * step)]);
+  }
+  return points.filter((point) => chosen.has(point));
+}
