@@ -58,9 +58,7 @@ export function HealthTrends({ navigation, route }: ScreenProps<'HealthTrends'>)
         <Text style={styles.name} accessibilityRole="header">
           {patient.name}
         </Text>
-        <Text style={styles.intro}>
-          From the care notes, as the care team recorded them.
-        </Text>
+        <Text style={styles.intro}>From the care notes, as the care team recorded them.</Text>
 
         {trends.hasVitals ? (
           trends.charts

@@ -199,7 +199,11 @@ export function TrendChart({ chart }: { chart: TrendChartData }) {
         </View>
       ) : null}
 
-      <Text style={styles.touched} accessibilityLiveRegion="polite" testID={`chart-${chart.key}-touched`}>
+      <Text
+        style={styles.touched}
+        accessibilityLiveRegion="polite"
+        testID={`chart-${chart.key}-touched`}
+      >
         {touched ?? ''}
       </Text>
 
@@ -284,7 +288,12 @@ const styles = StyleSheet.create({
   title: { ...FONTS.boldFont20, marginBottom: SIZES.five },
   legend: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: SIZES.five },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginRight: SIZES.fifteen },
-  swatch: { width: SIZES.ten, height: SIZES.ten, borderRadius: SIZES.five, marginRight: SIZES.five },
+  swatch: {
+    width: SIZES.ten,
+    height: SIZES.ten,
+    borderRadius: SIZES.five,
+    marginRight: SIZES.five,
+  },
   legendText: { ...FONTS.mediumFont12, color: COLORS.black },
   target: {
     position: 'absolute',

@@ -124,7 +124,10 @@ describe('building the series', () => {
   it.each([
     ['no notes', []],
     ['an absent list', undefined],
-    ['notes without a recorded vital', notesOf({ heart_beat: 0, bp_up: '', sugar_in_fasting: null })],
+    [
+      'notes without a recorded vital',
+      notesOf({ heart_beat: 0, bp_up: '', sugar_in_fasting: null }),
+    ],
   ])('has no vitals with %s', (_case, notes) => {
     const trends = buildTrends(notes as NoteRecord[] | undefined);
     expect(trends.hasVitals).toBe(false);

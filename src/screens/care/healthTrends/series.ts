@@ -213,7 +213,11 @@ export function placeNotes(notes: readonly NoteRecord[]): {
   }
   return {
     placement: 'order',
-    placed: oldestFirst.map((note, index) => ({ note, position: index, label: String(note.createdAt) })),
+    placed: oldestFirst.map((note, index) => ({
+      note,
+      position: index,
+      label: String(note.createdAt),
+    })),
   };
 }
 

@@ -11,5 +11,9 @@ export async function shareSummary(html: string, title: string): Promise<void> {
     await Print.printAsync({ uri });
     return;
   }
-  await Sharing.shareAsync(uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf', dialogTitle: title });
+  await Sharing.shareAsync(uri, {
+    mimeType: 'application/pdf',
+    UTI: 'com.adobe.pdf',
+    dialogTitle: title,
+  });
 }

@@ -41,6 +41,18 @@ export function periodLabel(days: SummaryPeriod): string {
   return `Last ${days} days`;
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function dayText(time: number): string {
+  const date = new Date(time);
+  return `${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
+}
+
+/** "1 Mar 2025 to 31 Mar 2025": the days the period covers (UTC, as the service's times). */
+export function periodRange(days: SummaryPeriod, now: number): string {
+  return `${dayText(now - days * DAY_MS)} to ${dayText(now)}`;
+}
+
 export interface SummaryContent {
   /** The period's notes, oldest first. */
   notes: NoteRecord[];
@@ -141,7 +153,5 @@ export function summaryHtml(patient: PatientRecord, days: SummaryPeriod, now: nu
 
   return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Health summary: ${escapeHtml(
     patient.name,
-  )}</title><style>${STYLE}</style></head><body><h1>${escapeHtml(patient.name)}</h1><p>Health summary, ${escapeHtml(
-    periodLabel(days),
-  )} (${period.notes.length} ${period.notes.length === 1 ? 'note' : 'notes'})</p>${undated}<h2>Vitals</h2>${vitals}<h2>Current medications</h2>${medications}<h2>Key points</h2>${keyPoints}</body></html>`;
+  )}</title><style>${STYLE}</style></head><body><h1>${escapeHtml(patient.name)}</h1><p>Health summary, ${escapeHtml(periodLabel(days))}, ${periodRange(days, now)} (${period.notes.length} ${period.notes.length === 1 ? 'note' : 'notes'})</p>${undated}<h2>Vitals</h2>${vitals}<h2>Current medications</h2>${medications}<h2>Key points</h2>${keyPoints}</body></html>`;
 }
