@@ -54,8 +54,8 @@ describe('HealthTrends', () => {
     expect(screen.queryByText('Blood sugar')).toBeNull();
     expect(screen.getByText('Upper BP: high (Lunch, 11 Mar 2025, 01:00 PM)')).toBeTruthy();
     const figures = screen.getByTestId('figures-heart_beat');
-    expect(figures).toHaveTextContent(/Latest: 72 BPM \(\+4\)/);
-    expect(figures).toHaveTextContent(/Lowest: 68 BPM.*Lunch, 11 Mar 2025, 01:00 PM/);
+    expect(figures).toHaveTextContent(/Latest\s*72 BPM\s*\+4 from 68/);
+    expect(figures).toHaveTextContent(/Lowest\s*68 BPM\s*Lunch, 11 Mar 2025, 01:00 PM/);
     expect(
       screen.getByLabelText(/^Heart rate chart\. Heart Beat: 2 values, latest 72 BPM/),
     ).toBeTruthy();

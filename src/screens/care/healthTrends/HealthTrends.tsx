@@ -118,6 +118,7 @@ export function HealthTrends({ navigation, route }: ScreenProps<'HealthTrends'>)
                 accessibilityRole="radio"
                 accessibilityLabel={periodLabel(days)}
                 accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 style={[styles.period, selected && styles.periodSelected]}
               >
                 <Text style={[styles.periodText, selected && styles.periodTextSelected]}>

@@ -11,6 +11,7 @@ import { vitalText } from '../noteDisplay';
 import {
   changeText,
   markedPoints,
+  type SeriesFigures,
   type TrendChart as TrendChartData,
   type TrendPoint,
   type TrendSeries,
@@ -211,24 +212,16 @@ export function TrendChart({ chart }: { chart: TrendChartData }) {
         series.figures ? (
           <View key={series.key} style={styles.figures} testID={`figures-${series.key}`}>
             <Text style={styles.figuresTitle}>{series.label}</Text>
-            <Text style={styles.figure}>
-              {`Latest: ${series.figures.latest.text}${chart.suffix} (${changeText(series.figures.change)})`}
-            </Text>
-            <Text style={styles.figureNote}>
-              {`${series.figures.latest.note.title}, ${series.figures.latest.label}`}
-            </Text>
-            <Text style={styles.figure}>
-              {`Lowest: ${series.figures.lowest.text}${chart.suffix}`}
-            </Text>
-            <Text style={styles.figureNote}>
-              {`${series.figures.lowest.note.title}, ${series.figures.lowest.label}`}
-            </Text>
-            <Text style={styles.figure}>
-              {`Highest: ${series.figures.highest.text}${chart.suffix}`}
-            </Text>
-            <Text style={styles.figureNote}>
-              {`${series.figures.highest.note.title}, ${series.figures.highest.label}`}
-            </Text>
+            <View style={styles.figureRow}>
+              <Figure
+                label="Latest"
+                point={series.figures.latest}
+                suffix={chart.suffix}
+                detail={changeFrom(series.figures)}
+              />
+              <Figure label="Lowest" point={series.figures.lowest} suffix={chart.suffix} />
+              <Figure label="Highest" point={series.figures.highest} suffix={chart.suffix} />
+            </View>
           </View>
         ) : null,
       )}
@@ -237,7 +230,7 @@ export function TrendChart({ chart }: { chart: TrendChartData }) {
         <View style={styles.unread} testID={`unread-${chart.key}`}>
           <Text style={styles.figuresTitle}>Values that are not numbers</Text>
           {unread.map(({ series, value }) => (
-            <Text key={`${series.key}-${value.note.id}`} style={styles.figureNote}>
+            <Text key={`${series.key}-${value.note.id}`} style={styles.unreadText}>
               {`${series.label}: ${value.text} (${value.note.title}, ${value.label})`}
             </Text>
           ))}
@@ -253,6 +246,37 @@ export function TrendChart({ chart }: { chart: TrendChartData }) {
         <Text style={styles.toggleText}>{showTable ? 'Hide table' : 'Show as table'}</Text>
       </MyTouchableOpacity>
       {showTable ? <ValuesTable chart={chart} /> : null}
+    </View>
+  );
+}
+
+/** "-4 from 70", "same as 70" or "no earlier value": the latest against the one before. */
+function changeFrom(figures: SeriesFigures): string {
+  if (!figures.previous || figures.change === undefined) return changeText(undefined);
+  if (figures.change === 0) return `same as ${figures.previous.text}`;
+  return `${changeText(figures.change)} from ${figures.previous.text}`;
+}
+
+/** One figure of a series with the note it comes from. */
+function Figure({
+  label,
+  point,
+  suffix,
+  detail,
+}: {
+  label: string;
+  point: TrendPoint;
+  suffix: string;
+  detail?: string;
+}) {
+  const value = `${point.text}${suffix}`;
+  const from = `${point.note.title}, ${point.label}`;
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={styles.figureValue}>{value}</Text>
+      {detail ? <Text style={styles.figureDetail}>{detail}</Text> : null}
+      <Text style={styles.figureNote}>{from}</Text>
     </View>
   );
 }
@@ -307,9 +331,14 @@ const styles = StyleSheet.create({
   touched: { ...FONTS.mediumFont12, color: COLORS.primary, marginTop: SIZES.five },
   figures: { marginTop: SIZES.ten },
   figuresTitle: { ...FONTS.boldFont16, color: COLORS.black },
-  figure: { ...FONTS.mediumFont14, color: COLORS.black, marginTop: SIZES.five },
-  figureNote: { ...FONTS.regularFont12, color: COLORS.gray },
+  figureRow: { flexDirection: 'row', marginTop: SIZES.five },
+  figure: { flex: 1, paddingRight: SIZES.five },
+  figureLabel: { ...FONTS.mediumFont12, color: COLORS.gray },
+  figureValue: { ...FONTS.boldFont16, color: COLORS.black },
+  figureDetail: { ...FONTS.mediumFont12, color: COLORS.primary },
+  figureNote: { ...FONTS.regularFont10, color: COLORS.gray },
   unread: { marginTop: SIZES.ten },
+  unreadText: { ...FONTS.regularFont12, color: COLORS.charcoalGrey },
   toggle: {
     minHeight: MIN_TOUCH_TARGET,
     minWidth: MIN_TOUCH_TARGET,
@@ -334,7 +363,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: COLORS.borderColor,
   },
-  headRow: { backgroundColor: COLORS.secondary, borderTopWidth: 0 },
+  headRow: { backgroundColor: COLORS.primary, borderTopWidth: 0 },
   cell: { ...FONTS.mediumFont12, flex: 1, padding: SIZES.five, color: COLORS.black },
   timeCell: { flex: 2 },
   headCell: { color: COLORS.white },
