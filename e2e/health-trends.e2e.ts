@@ -3,7 +3,7 @@
  * the charts, the table, the current medications and their note, the summary for the doctor, and
  * the same screen again from the saved state while the service does not answer.
  */
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO, expect, loginAs, test } from './fixtures';
@@ -64,7 +64,9 @@ test('health trends: charts, table, a medication opens its note, a 30-day summar
   await expect(trends.getByTestId('figures-heart_beat')).toContainText(
     /Latest\s*66 BPM\s*-4 from 70/,
   );
-  await expect(trends.getByTestId('figures-bp_up')).toContainText(/Highest\s*151\s*Weekend 2: arrival/);
+  await expect(trends.getByTestId('figures-bp_up')).toContainText(
+    /Highest\s*151\s*Weekend 2: arrival/,
+  );
   await expect(trends.getByTestId('figures-sugar_in_fasting')).toContainText(
     /Latest\s*104\s*-8 from 112/,
   );
