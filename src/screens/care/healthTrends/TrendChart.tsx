@@ -11,6 +11,7 @@ import { vitalText } from '../noteDisplay';
 import {
   changeText,
   markedPoints,
+  pointsForLine,
   type SeriesFigures,
   type TrendChart as TrendChartData,
   type TrendPoint,
@@ -27,6 +28,8 @@ const PAD = MIN_TOUCH_TARGET / 2;
 // Touch targets of MIN_TOUCH_TARGET stay apart when at most this many share the width.
 const MARKER_LIMIT = Math.max(2, Math.floor((CHART_WIDTH - AXIS_WIDTH) / MIN_TOUCH_TARGET));
 const DOT = SIZES.five;
+// The line keeps its shape to within this many points across.
+const LINE_BUCKET = 2;
 
 function pointName(series: TrendSeries, point: TrendPoint, suffix: string): string {
   return `${series.label} ${point.text}${suffix}, note ${point.note.title}, ${point.label}`;
@@ -84,14 +87,16 @@ export function TrendChart({ chart }: { chart: TrendChartData }) {
       .domain([minY, maxY])
       .nice(4)
       .range([CHART_HEIGHT - PAD, PAD]);
+    const xOf = (point: TrendPoint) => x(point.position);
     const path = line<TrendPoint>()
-      .x((point) => x(point.position))
-      .y((point) => y(point.value));
+      .x(xOf)
+      .y((point) => y(point.value))
+      .digits(1);
     return {
       x,
       y,
       ticks: y.ticks(4),
-      lines: drawn.map((series) => path(series.points) ?? ''),
+      lines: drawn.map((series) => path(pointsForLine(series.points, xOf, LINE_BUCKET)) ?? ''),
       markers: drawn.map((series) => markedPoints(series, MARKER_LIMIT)),
     };
   }, [drawn]);

@@ -1,6 +1,6 @@
 import type { NoteRecord } from '../../../api/records';
 import { makeNote } from '../__fixtures__/careRecords';
-import { buildTrends, markedPoints, readNoteTime, vitalNumber } from './series';
+import { buildTrends, markedPoints, pointsForLine, readNoteTime, vitalNumber } from './series';
 
 const notesOf = (...notes: Partial<NoteRecord>[]) =>
   notes.map((fields, index) => makeNote({ id: index + 1, title: `Note ${index + 1}`, ...fields }));
@@ -148,5 +148,31 @@ describe('building the series', () => {
     expect(marked).toHaveLength(8);
     expect(marked).toContain(series.figures?.latest);
     expect(marked.map((p) => p.value)).toEqual(expect.arrayContaining([300, 1]));
+  });
+});
+
+describe('thinning a line for its drawing width', () => {
+  const at = (x: number, value: number) => ({ x, value });
+  it.each([
+    [
+      'keeps a few points as they are',
+      [at(0, 5), at(0.5, 9), at(1, 1)],
+      [at(0, 5), at(0.5, 9), at(1, 1)],
+    ],
+    [
+      'keeps the first, lowest, highest and last point of each column, in order',
+      [at(0, 5), at(0.2, 9), at(0.4, 7), at(0.6, 1), at(0.8, 6), at(3, 4), at(3.5, 4)],
+      [at(0, 5), at(0.2, 9), at(0.6, 1), at(0.8, 6), at(3, 4), at(3.5, 4)],
+    ],
+  ])('%s', (_case, points, kept) => {
+    expect(pointsForLine(points, (point) => point.x, 2)).toEqual(kept);
+  });
+
+  it('draws any number of points with at most four per column', () => {
+    const many = Array.from({ length: 5000 }, (_, i) => at(i / 50, Math.sin(i)));
+    const kept = pointsForLine(many, (point) => point.x, 2);
+    expect(kept.length).toBeLessThanOrEqual(4 * 50);
+    expect(Math.max(...kept.map((p) => p.value))).toBe(Math.max(...many.map((p) => p.value)));
+    expect(Math.min(...kept.map((p) => p.value))).toBe(Math.min(...many.map((p) => p.value)));
   });
 });

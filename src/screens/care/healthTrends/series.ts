@@ -74,13 +74,21 @@ export interface PlacedNote {
   label: string;
 }
 
-export interface TrendPoint {
-  note: NoteRecord;
-  position: number;
-  label: string;
-  value: number;
+/** One drawn value. */
+export class TrendPoint {
+  constructor(
+    readonly note: NoteRecord,
+    readonly position: number,
+    readonly label: string,
+    readonly value: number,
+    private readonly raw: NumberOrText,
+  ) {}
+
   /** The value as received, for the table and the labels ("0" stays "0", 98.0 stays 98). */
-  text: string;
+  get text(): string {
+    // Made when shown: most points of a long series are only drawn.
+    return String(this.raw);
+  }
 }
 
 /** A recorded value that does not read as a number, kept as received. */
@@ -138,6 +146,13 @@ const DISPLAY_DATE =
 const ISO_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysIn(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 1 && leap ? 29 : DAYS_IN_MONTH[month];
+}
+
 function validUtc(
   year: number,
   month: number,
@@ -146,11 +161,13 @@ function validUtc(
   minutes: number,
   seconds: number,
 ): number | null {
-  if (month < 0 || month > 11 || day < 1 || hours > 23 || minutes > 59 || seconds > 59) return null;
-  const time = Date.UTC(year, month, day, hours, minutes, seconds);
-  // Date.UTC rolls 31 Feb over into March; such a text is not a date.
-  return new Date(time).getUTCDate() === day ? time : null;
+  if (!(month >= 0 && month <= 11) || day < 1 || day > daysIn(year, month)) return null;
+  if (hours > 23 || minutes > 59 || seconds > 59) return null;
+  return Date.UTC(year, month, day, hours, minutes, seconds);
 }
+
+// Group by index rather than by destructuring: this runs once per note on every opening.
+const int = (digits: string | undefined): number => (digits === undefined ? 0 : +digits);
 
 /**
  * The moment a note's `createdAt` names, or null when it does not read as a date. Two forms are
@@ -159,29 +176,33 @@ function validUtc(
  */
 export function readNoteTime(text: unknown): number | null {
   if (typeof text !== 'string') return null;
-  const iso = ISO_DATE.exec(text);
-  if (iso) {
-    const [, y, mo, d, h = '0', mi = '0', s = '0', zone] = iso;
-    const time = validUtc(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-    if (time === null) return null;
-    if (!zone || zone === 'Z') return time;
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.replace(/[+:-]/g, '');
-    const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2));
-    return time - sign * offset * 60_000;
-  }
   const shown = DISPLAY_DATE.exec(text);
   if (shown) {
-    const [, d, mon, y, h, mi = '0', s = '0', half] = shown;
-    const month = MONTHS.indexOf(mon.toLowerCase());
-    let hours = h === undefined ? 0 : Number(h);
+    const month = MONTHS.indexOf(shown[2].toLowerCase());
+    let hours = int(shown[4]);
+    const half = shown[7];
     if (half) {
       if (hours < 1 || hours > 12) return null;
-      hours = (hours % 12) + (half.toUpperCase() === 'PM' ? 12 : 0);
+      hours = (hours % 12) + (half === 'PM' || half === 'pm' ? 12 : 0);
     }
-    return validUtc(Number(y), month, Number(d), hours, Number(mi), Number(s));
+    return validUtc(int(shown[3]), month, int(shown[1]), hours, int(shown[5]), int(shown[6]));
   }
-  return null;
+  const iso = ISO_DATE.exec(text);
+  if (!iso) return null;
+  const time = validUtc(
+    int(iso[1]),
+    int(iso[2]) - 1,
+    int(iso[3]),
+    int(iso[4]),
+    int(iso[5]),
+    int(iso[6]),
+  );
+  const zone = iso[7];
+  if (time === null || !zone || zone === 'Z') return time;
+  const sign = zone[0] === '-' ? -1 : 1;
+  const digits = zone.replace(/[+:-]/g, '');
+  const offset = int(digits.slice(0, 2)) * 60 + int(digits.slice(2));
+  return time - sign * offset * 60_000;
 }
 
 const NUMBER_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
@@ -202,23 +223,21 @@ export function placeNotes(notes: readonly NoteRecord[]): {
   placement: Placement;
   placed: PlacedNote[];
 } {
-  const oldestFirst = [...notes].reverse();
-  const times = oldestFirst.map((note) => readNoteTime(note.createdAt));
-  if (times.every((time): time is number => time !== null)) {
-    const placed = oldestFirst
-      .map((note, index) => ({ note, position: times[index], label: note.createdAt, index }))
-      .sort((a, b) => a.position - b.position || a.index - b.index)
-      .map(({ note, position, label }) => ({ note, position, label }));
-    return { placement: 'date', placed };
+  const count = notes.length;
+  const placed: PlacedNote[] = new Array(count);
+  let dated = true;
+  for (let index = 0; index < count; index += 1) {
+    const note = notes[count - 1 - index];
+    const time = dated ? readNoteTime(note.createdAt) : null;
+    if (time === null) dated = false;
+    placed[index] = { note, position: time ?? index, label: String(note.createdAt) };
   }
-  return {
-    placement: 'order',
-    placed: oldestFirst.map((note, index) => ({
-      note,
-      position: index,
-      label: String(note.createdAt),
-    })),
-  };
+  if (!dated) {
+    for (let index = 0; index < count; index += 1) placed[index].position = index;
+    return { placement: 'order', placed };
+  }
+  // Stable: notes of the same time keep the service's order.
+  return { placement: 'date', placed: placed.sort((a, b) => a.position - b.position) };
 }
 
 function figuresOf(points: readonly TrendPoint[]): SeriesFigures | undefined {
@@ -227,7 +246,8 @@ function figuresOf(points: readonly TrendPoint[]): SeriesFigures | undefined {
   const previous = points.length > 1 ? points[points.length - 2] : undefined;
   let lowest = points[0];
   let highest = points[0];
-  for (const point of points) {
+  for (let index = 1; index < points.length; index += 1) {
+    const point = points[index];
     if (point.value < lowest.value) lowest = point;
     if (point.value > highest.value) highest = point;
   }
@@ -243,14 +263,21 @@ function roundChange(change: number): number {
 function buildSeries(definition: SeriesDefinition, placed: readonly PlacedNote[]): TrendSeries {
   const points: TrendPoint[] = [];
   const unread: UnreadValue[] = [];
-  for (const { note, position, label } of placed) {
+  for (let index = 0; index < placed.length; index += 1) {
+    const { note, position, label } = placed[index];
     const raw = note[definition.key];
     if (!isRecorded(raw)) continue;
     const value = vitalNumber(raw);
     if (value === null) unread.push({ note, label, text: String(raw) });
-    else points.push({ note, position, label, value, text: String(raw) });
+    else points.push(new TrendPoint(note, position, label, value, raw));
   }
-  return { ...definition, points, unread, figures: figuresOf(points) };
+  return {
+    key: definition.key,
+    label: definition.label,
+    points,
+    unread,
+    figures: figuresOf(points),
+  };
 }
 
 /** The three charts of a patient's notes. */
@@ -296,4 +323,35 @@ export function markedPoints(series: TrendSeries, limit: number): TrendPoint[] {
     chosen.add(points[Math.round(slot * step)]);
   }
   return points.filter((point) => chosen.has(point));
+}
+
+/**
+ * The points a series' line needs at a given drawing width: per `bucket` of horizontal pixels
+ * the first, lowest, highest and last point, in order. Below that width the eye sees no
+ * difference, and the line costs the same for 50 notes as for 5000.
+ */
+export function pointsForLine<T extends { value: number }>(
+  points: readonly T[],
+  xOf: (point: T) => number,
+  bucket: number,
+): T[] {
+  if (points.length <= 4) return [...points];
+  const kept: T[] = [];
+  let start = 0;
+  while (start < points.length) {
+    const column = Math.floor(xOf(points[start]) / bucket);
+    let end = start;
+    let lowest = start;
+    let highest = start;
+    while (end + 1 < points.length && Math.floor(xOf(points[end + 1]) / bucket) === column) {
+      end += 1;
+      if (points[end].value < points[lowest].value) lowest = end;
+      if (points[end].value > points[highest].value) highest = end;
+    }
+    for (const index of new Set([start, lowest, highest, end].sort((a, b) => a - b))) {
+      kept.push(points[index]);
+    }
+    start = end + 1;
+  }
+  return kept;
 }
