@@ -54,6 +54,7 @@ jest.mock('../screens/care', () =>
     'OtherProfile',
     'Notes',
     'NoteDetails',
+    'HealthTrends',
   ]),
 );
 jest.mock('../screens/account', () =>
