@@ -10,8 +10,8 @@ import { COLORS, FONTFAMILY, FONTS, SIZES, width } from '../../../constants';
 import { vitalText } from '../noteDisplay';
 import {
   changeText,
-  markedPoints,
   pointsForLine,
+  touchTargets,
   type SeriesFigures,
   type TrendChart as TrendChartData,
   type TrendPoint,
@@ -25,14 +25,32 @@ const CHART_WIDTH = width - 2 * SIZES.twenty;
 const CHART_HEIGHT = SIZES.fifty * 3;
 const AXIS_WIDTH = SIZES.twentyFive * 1.6;
 const PAD = MIN_TOUCH_TARGET / 2;
-// Touch targets of MIN_TOUCH_TARGET stay apart when at most this many share the width.
-const MARKER_LIMIT = Math.max(2, Math.floor((CHART_WIDTH - AXIS_WIDTH) / MIN_TOUCH_TARGET));
 const DOT = SIZES.five;
 // The line keeps its shape to within this many points across.
 const LINE_BUCKET = 2;
 
 function pointName(series: TrendSeries, point: TrendPoint, suffix: string): string {
   return `${series.label} ${point.text}${suffix}, note ${point.note.title}, ${point.label}`;
+}
+
+/** Per drawn series, its points that get a touch target, oldest first. */
+function markersOf(
+  drawn: readonly TrendSeries[],
+  xOf: (point: TrendPoint) => number,
+  yOf: (value: number) => number,
+): TrendPoint[][] {
+  // Within half a target's width only a column's first, last, lowest and highest point can get
+  // a target of their own; the others need not be looked at.
+  const candidates = drawn.map((series) => ({
+    ...series,
+    points: pointsForLine(series.points, xOf, MIN_TOUCH_TARGET / 2),
+  }));
+  const kept = touchTargets(
+    candidates,
+    (point) => ({ x: xOf(point), y: yOf(point.value) }),
+    MIN_TOUCH_TARGET,
+  );
+  return candidates.map((series) => series.points.filter((point) => kept.has(point)));
 }
 
 /** What the chart shows, in words: the text alternative of the drawing. */
@@ -97,7 +115,7 @@ export function TrendChart({ chart }: { chart: TrendChartData }) {
       y,
       ticks: y.ticks(4),
       lines: drawn.map((series) => path(pointsForLine(series.points, xOf, LINE_BUCKET)) ?? ''),
-      markers: drawn.map((series) => markedPoints(series, MARKER_LIMIT)),
+      markers: markersOf(drawn, xOf, y),
     };
   }, [drawn]);
 

@@ -1,6 +1,13 @@
 import type { NoteRecord } from '../../../api/records';
 import { makeNote } from '../__fixtures__/careRecords';
-import { buildTrends, markedPoints, pointsForLine, readNoteTime, vitalNumber } from './series';
+import {
+  buildTrends,
+  pointsForLine,
+  readNoteTime,
+  touchTargets,
+  vitalNumber,
+  type TrendPoint,
+} from './series';
 
 const notesOf = (...notes: Partial<NoteRecord>[]) =>
   notes.map((fields, index) => makeNote({ id: index + 1, title: `Note ${index + 1}`, ...fields }));
@@ -134,7 +141,7 @@ describe('building the series', () => {
     expect(trends.charts.every((chart) => chart.rows.length === 0)).toBe(true);
   });
 
-  it('marks every point while they fit, else a spread that keeps latest, lowest and highest', () => {
+  it('gives touch targets that never overlap, the latest, lowest and highest first', () => {
     const values = Array.from({ length: 40 }, (_, i) => (i === 17 ? 300 : i === 23 ? 1 : 50 + i));
     const notes = notesOf(
       ...values.map((heart_beat, i) => ({
@@ -143,11 +150,25 @@ describe('building the series', () => {
       })),
     ).reverse();
     const series = heartRate(notes);
-    expect(markedPoints(series, 50)).toHaveLength(40);
-    const marked = markedPoints(series, 8);
-    expect(marked).toHaveLength(8);
-    expect(marked).toContain(series.figures?.latest);
-    expect(marked.map((p) => p.value)).toEqual(expect.arrayContaining([300, 1]));
+    // Ten points across, one value per point up.
+    const placeOf = (point: TrendPoint) => ({
+      x: (point.position - series.points[0].position) / 360_000,
+      y: point.value,
+    });
+    const kept = [...touchTargets([series], placeOf, 44)];
+    expect(kept.slice(0, 3)).toEqual([
+      series.figures?.latest,
+      series.figures?.highest,
+      series.figures?.lowest,
+    ]);
+    for (const [index, one] of kept.entries()) {
+      for (const other of kept.slice(index + 1)) {
+        const [a, b] = [placeOf(one), placeOf(other)];
+        expect(Math.abs(a.x - b.x) >= 44 || Math.abs(a.y - b.y) >= 44).toBe(true);
+      }
+    }
+    // Far apart, every point gets one.
+    expect(touchTargets([series], (point) => ({ x: point.position, y: 0 }), 44).size).toBe(40);
   });
 });
 

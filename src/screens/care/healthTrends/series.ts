@@ -310,19 +310,37 @@ export function changeText(change: number | undefined): string {
 }
 
 /**
- * The points that get a touch target. Every point does while they fit; beyond that an even
- * spread across the axis, always with the latest, the lowest and the highest, so that targets
- * stay a finger apart however many notes there are (the table lists every value).
+ * The points of a chart that get a touch target of `size` × `size`, none overlapping another:
+ * every series' latest, highest and lowest first, then the other points newest first, each kept
+ * while it has room. However many notes there are, the targets stay a finger apart (the table
+ * lists every value).
  */
-export function markedPoints(series: TrendSeries, limit: number): TrendPoint[] {
-  const { points, figures } = series;
-  if (points.length <= limit || !figures) return points;
-  const chosen = new Set<TrendPoint>([figures.latest, figures.lowest, figures.highest]);
-  const step = (points.length - 1) / Math.max(1, limit - 1);
-  for (let slot = 0; chosen.size < limit && slot < limit; slot += 1) {
-    chosen.add(points[Math.round(slot * step)]);
+export function touchTargets(
+  series: readonly TrendSeries[],
+  placeOf: (point: TrendPoint) => { x: number; y: number },
+  size: number,
+): Set<TrendPoint> {
+  const wanted: TrendPoint[] = [];
+  for (const one of series) {
+    if (one.figures) wanted.push(one.figures.latest, one.figures.highest, one.figures.lowest);
   }
-  return points.filter((point) => chosen.has(point));
+  for (const one of series) {
+    for (let index = one.points.length - 1; index >= 0; index -= 1) wanted.push(one.points[index]);
+  }
+  const kept = new Set<TrendPoint>();
+  const places: { x: number; y: number }[] = [];
+  for (const point of wanted) {
+    if (kept.has(point)) continue;
+    const place = placeOf(point);
+    const free = places.every(
+      (other) => Math.abs(other.x - place.x) >= size || Math.abs(other.y - place.y) >= size,
+    );
+    if (free) {
+      kept.add(point);
+      places.push(place);
+    }
+  }
+  return kept;
 }
 
 /**
