@@ -78,17 +78,20 @@ test('health trends: charts, table, a medication opens its note, a 30-day summar
     trends.getByRole('img', { name: /^Heart rate chart\. Heart Beat: 13 values/ }),
   ).toBeVisible();
 
-  // A point names its note and value when touched.
-  const point = trends.getByRole('button', {
-    name: /^Heart Beat 66 BPM, note Weekend 9: departure/,
+  // A note's column on the chart names the note and its values when touched.
+  const column = trends.getByTestId('chart-bloodSugar').getByRole('button', {
+    name: /^Weekend 9: arrival, .*: Fasting 104, After Fasting 121, 2-3Hr After Meal 139$/,
   });
-  const box = await point.boundingBox();
+  const box = await column.boundingBox();
   expect(box?.width).toBeGreaterThanOrEqual(44);
   expect(box?.height).toBeGreaterThanOrEqual(44);
-  await point.click();
-  await expect(trends.getByTestId('chart-heartRate-touched')).toContainText(
-    'Heart Beat 66 BPM, note Weekend 9: departure',
-  );
+  await column.click();
+  await expect(trends.getByTestId('chart-bloodSugar-touched')).toContainText('Weekend 9: arrival');
+  await expect(
+    trends.getByTestId('chart-heartRate').getByRole('button', {
+      name: /^Weekend 9: departure, .*: Heart Beat 66 BPM$/,
+    }),
+  ).toHaveCount(1);
 
   await trends.getByRole('button', { name: 'Show as table: Blood sugar' }).click();
   const rows = trends.getByTestId('table-bloodSugar').getByTestId('table-row');

@@ -61,10 +61,10 @@ describe('HealthTrends', () => {
     ).toBeTruthy();
 
     fireEvent.press(
-      screen.getByRole('button', { name: 'Heart Beat 68 BPM, note Lunch, 11 Mar 2025, 01:00 PM' }),
+      screen.getByRole('button', { name: 'Lunch, 11 Mar 2025, 01:00 PM: Heart Beat 68 BPM' }),
     );
     expect(screen.getByTestId('chart-heartRate-touched')).toHaveTextContent(
-      'Heart Beat 68 BPM, note Lunch, 11 Mar 2025, 01:00 PM',
+      'Lunch, 11 Mar 2025, 01:00 PM: Heart Beat 68 BPM',
     );
 
     fireEvent.press(screen.getByRole('button', { name: 'Show as table: Heart rate' }));

@@ -11,11 +11,11 @@ import { vitalText } from '../noteDisplay';
 import {
   changeText,
   pointsForLine,
-  touchTargets,
+  columnLabel,
+  touchColumns,
   type SeriesFigures,
   type TrendChart as TrendChartData,
   type TrendPoint,
-  type TrendSeries,
 } from './series';
 
 /** Series colours in the order of a chart's series. */
@@ -28,30 +28,6 @@ const PAD = MIN_TOUCH_TARGET / 2;
 const DOT = SIZES.five;
 // The line keeps its shape to within this many points across.
 const LINE_BUCKET = 2;
-
-function pointName(series: TrendSeries, point: TrendPoint, suffix: string): string {
-  return `${series.label} ${point.text}${suffix}, note ${point.note.title}, ${point.label}`;
-}
-
-/** Per drawn series, its points that get a touch target, oldest first. */
-function markersOf(
-  drawn: readonly TrendSeries[],
-  xOf: (point: TrendPoint) => number,
-  yOf: (value: number) => number,
-): TrendPoint[][] {
-  // Within half a target's width only a column's first, last, lowest and highest point can get
-  // a target of their own; the others need not be looked at.
-  const candidates = drawn.map((series) => ({
-    ...series,
-    points: pointsForLine(series.points, xOf, MIN_TOUCH_TARGET / 2),
-  }));
-  const kept = touchTargets(
-    candidates,
-    (point) => ({ x: xOf(point), y: yOf(point.value) }),
-    MIN_TOUCH_TARGET,
-  );
-  return candidates.map((series) => series.points.filter((point) => kept.has(point)));
-}
 
 /** What the chart shows, in words: the text alternative of the drawing. */
 export function chartDescription(chart: TrendChartData): string {
@@ -75,7 +51,7 @@ export function chartDescription(chart: TrendChartData): string {
 export function TrendChart({ chart }: { chart: TrendChartData }) {
   const [showTable, setShowTable] = useState(false);
   const [touched, setTouched] = useState<string | null>(null);
-  const drawn = chart.series.filter((series) => series.points.length > 0);
+  const drawn = useMemo(() => chart.series.filter((series) => series.points.length > 0), [chart]);
 
   const geometry = useMemo(() => {
     const all = drawn.flatMap((series) => series.points);
@@ -106,6 +82,8 @@ export function TrendChart({ chart }: { chart: TrendChartData }) {
       .nice(4)
       .range([CHART_HEIGHT - PAD, PAD]);
     const xOf = (point: TrendPoint) => x(point.position);
+    const columns = touchColumns(chart, x, MIN_TOUCH_TARGET);
+    const marked = new Set(columns.map((column) => column.note));
     const path = line<TrendPoint>()
       .x(xOf)
       .y((point) => y(point.value))
@@ -115,9 +93,10 @@ export function TrendChart({ chart }: { chart: TrendChartData }) {
       y,
       ticks: y.ticks(4),
       lines: drawn.map((series) => path(pointsForLine(series.points, xOf, LINE_BUCKET)) ?? ''),
-      markers: markersOf(drawn, xOf, y),
+      columns,
+      markers: drawn.map((series) => series.points.filter((point) => marked.has(point.note))),
     };
-  }, [drawn]);
+  }, [chart, drawn]);
 
   const firstLabel = drawn.map((s) => s.points[0]).sort((a, b) => a.position - b.position)[0];
   const lastLabel = drawn
@@ -195,25 +174,20 @@ export function TrendChart({ chart }: { chart: TrendChartData }) {
               })}
             </Svg>
           </View>
-          {drawn.map((series, index) =>
-            geometry.markers[index].map((point) => {
-              const name = pointName(series, point, chart.suffix);
-              return (
-                <MyTouchableOpacity
-                  key={`${series.key}-${point.note.id}`}
-                  accessibilityLabel={name}
-                  onPress={() => setTouched(name)}
-                  style={[
-                    styles.target,
-                    {
-                      left: geometry.x(point.position) - MIN_TOUCH_TARGET / 2,
-                      top: geometry.y(point.value) - MIN_TOUCH_TARGET / 2,
-                    },
-                  ]}
-                />
-              );
-            }),
-          )}
+          {geometry.columns.map((column) => {
+            const name = columnLabel(chart, column);
+            return (
+              <MyTouchableOpacity
+                key={column.note.id}
+                accessibilityLabel={name}
+                onPress={() => setTouched(name)}
+                style={[
+                  styles.target,
+                  { left: geometry.x(column.position) - MIN_TOUCH_TARGET / 2 },
+                ]}
+              />
+            );
+          })}
           <View style={styles.axisLabels}>
             <Text style={styles.axisLabel}>{firstLabel?.label}</Text>
             {lastLabel && lastLabel !== firstLabel ? (
@@ -344,9 +318,9 @@ const styles = StyleSheet.create({
   legendText: { ...FONTS.mediumFont12, color: COLORS.black },
   target: {
     position: 'absolute',
+    top: 0,
     width: MIN_TOUCH_TARGET,
-    height: MIN_TOUCH_TARGET,
-    borderRadius: MIN_TOUCH_TARGET / 2,
+    height: CHART_HEIGHT,
   },
   axisLabels: { flexDirection: 'row', justifyContent: 'space-between', paddingLeft: AXIS_WIDTH },
   axisLabel: { ...FONTS.regularFont10, color: COLORS.gray, flexShrink: 1 },

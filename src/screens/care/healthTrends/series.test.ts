@@ -2,11 +2,11 @@ import type { NoteRecord } from '../../../api/records';
 import { makeNote } from '../__fixtures__/careRecords';
 import {
   buildTrends,
+  columnLabel,
   pointsForLine,
   readNoteTime,
-  touchTargets,
+  touchColumns,
   vitalNumber,
-  type TrendPoint,
 } from './series';
 
 const notesOf = (...notes: Partial<NoteRecord>[]) =>
@@ -141,7 +141,7 @@ describe('building the series', () => {
     expect(trends.charts.every((chart) => chart.rows.length === 0)).toBe(true);
   });
 
-  it('gives touch targets that never overlap, the latest, lowest and highest first', () => {
+  it('gives notes touch columns that never overlap, the extremes first', () => {
     const values = Array.from({ length: 40 }, (_, i) => (i === 17 ? 300 : i === 23 ? 1 : 50 + i));
     const notes = notesOf(
       ...values.map((heart_beat, i) => ({
@@ -149,26 +149,34 @@ describe('building the series', () => {
         createdAt: new Date(Date.UTC(2025, 0, 1) + i * 3_600_000).toISOString(),
       })),
     ).reverse();
-    const series = heartRate(notes);
-    // Ten points across, one value per point up.
-    const placeOf = (point: TrendPoint) => ({
-      x: (point.position - series.points[0].position) / 360_000,
-      y: point.value,
-    });
-    const kept = [...touchTargets([series], placeOf, 44)];
-    expect(kept.slice(0, 3)).toEqual([
-      series.figures?.latest,
-      series.figures?.highest,
-      series.figures?.lowest,
-    ]);
-    for (const [index, one] of kept.entries()) {
-      for (const other of kept.slice(index + 1)) {
-        const [a, b] = [placeOf(one), placeOf(other)];
-        expect(Math.abs(a.x - b.x) >= 44 || Math.abs(a.y - b.y) >= 44).toBe(true);
-      }
-    }
-    // Far apart, every point gets one.
-    expect(touchTargets([series], (point) => ({ x: point.position, y: 0 }), 44).size).toBe(40);
+    const chart = buildTrends(notes).charts[2];
+    const start = chart.rows[0].position;
+    // Ten points across per hour: 40 notes over 390 points.
+    const xOf = (position: number) => (position - start) / 360_000;
+    const columns = touchColumns(chart, xOf, 44);
+    const xs = columns.map((column) => xOf(column.position));
+    expect(xs).toEqual([...xs].sort((a, b) => a - b));
+    xs.slice(1).forEach((x, index) => expect(x - xs[index]).toBeGreaterThanOrEqual(44));
+    const figures = chart.series[0].figures!;
+    expect(columns.map((column) => column.note)).toEqual(
+      expect.arrayContaining([figures.latest.note, figures.highest.note, figures.lowest.note]),
+    );
+    // Far apart, every note gets one.
+    expect(touchColumns(chart, (position) => position, 44)).toHaveLength(40);
+  });
+
+  it('names a column by its note, time and the values received', () => {
+    const [sugar] = buildTrends(
+      notesOf({
+        sugar_in_fasting: '0',
+        sugar_after_fasting: 'refused',
+        sugar_after_eating: 0,
+        createdAt: 'today',
+      }),
+    ).charts;
+    expect(columnLabel(sugar, sugar.rows[0])).toBe(
+      'Note 1, today: Fasting 0, After Fasting refused',
+    );
   });
 });
 

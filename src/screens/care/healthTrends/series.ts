@@ -310,37 +310,52 @@ export function changeText(change: number | undefined): string {
 }
 
 /**
- * The points of a chart that get a touch target of `size` × `size`, none overlapping another:
- * every series' latest, highest and lowest first, then the other points newest first, each kept
- * while it has room. However many notes there are, the targets stay a finger apart (the table
- * lists every value).
+ * The notes of a chart that get a touch target: a column `size` wide through the whole drawing
+ * at the note's place, so that the series of one note never compete for a finger. The notes of
+ * each series' latest, highest and lowest value come first, then the others newest first, each
+ * kept while its column overlaps no other. Oldest first.
  */
-export function touchTargets(
-  series: readonly TrendSeries[],
-  placeOf: (point: TrendPoint) => { x: number; y: number },
+export function touchColumns(
+  chart: TrendChart,
+  xOf: (position: number) => number,
   size: number,
-): Set<TrendPoint> {
-  const wanted: TrendPoint[] = [];
-  for (const one of series) {
-    if (one.figures) wanted.push(one.figures.latest, one.figures.highest, one.figures.lowest);
-  }
-  for (const one of series) {
-    for (let index = one.points.length - 1; index >= 0; index -= 1) wanted.push(one.points[index]);
-  }
-  const kept = new Set<TrendPoint>();
-  const places: { x: number; y: number }[] = [];
-  for (const point of wanted) {
-    if (kept.has(point)) continue;
-    const place = placeOf(point);
-    const free = places.every(
-      (other) => Math.abs(other.x - place.x) >= size || Math.abs(other.y - place.y) >= size,
-    );
-    if (free) {
-      kept.add(point);
-      places.push(place);
+): PlacedNote[] {
+  const drawnNotes = new Set<NoteRecord>();
+  for (const series of chart.series) {
+    for (let index = 0; index < series.points.length; index += 1) {
+      drawnNotes.add(series.points[index].note);
     }
   }
-  return kept;
+  const rowOf = new Map<NoteRecord, PlacedNote>();
+  for (const row of chart.rows) rowOf.set(row.note, row);
+  const wanted: PlacedNote[] = [];
+  for (const series of chart.series) {
+    const figures = series.figures;
+    if (!figures) continue;
+    for (const point of [figures.latest, figures.highest, figures.lowest]) {
+      const row = rowOf.get(point.note);
+      if (row) wanted.push(row);
+    }
+  }
+  for (let index = chart.rows.length - 1; index >= 0; index -= 1) {
+    if (drawnNotes.has(chart.rows[index].note)) wanted.push(chart.rows[index]);
+  }
+  const kept: { row: PlacedNote; x: number }[] = [];
+  for (const row of wanted) {
+    const x = xOf(row.position);
+    if (kept.every((other) => other.row !== row && Math.abs(other.x - x) >= size)) {
+      kept.push({ row, x });
+    }
+  }
+  return kept.sort((a, b) => a.x - b.x).map((entry) => entry.row);
+}
+
+/** What touching a note's column says: the note, its time and the chart's values in it. */
+export function columnLabel(chart: TrendChart, row: PlacedNote): string {
+  const values = chart.series
+    .filter((series) => isRecorded(row.note[series.key]))
+    .map((series) => `${series.label} ${String(row.note[series.key])}${chart.suffix}`);
+  return `${row.note.title}, ${row.label}: ${values.join(', ')}`;
 }
 
 /**
