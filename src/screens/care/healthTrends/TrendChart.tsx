@@ -15,7 +15,9 @@ import {
   touchColumns,
   type SeriesFigures,
   type TrendChart as TrendChartData,
+  type PlacedNote,
   type TrendPoint,
+  type TrendSeries,
 } from './series';
 
 /** Series colours in the order of a chart's series. */
@@ -28,6 +30,27 @@ const PAD = MIN_TOUCH_TARGET / 2;
 const DOT = SIZES.five;
 // The line keeps its shape to within this many points across.
 const LINE_BUCKET = 2;
+
+/** The points of a series at the given notes (both in time order), found by halving. */
+function pointsAt(series: TrendSeries, columns: readonly PlacedNote[]): TrendPoint[] {
+  const found: TrendPoint[] = [];
+  for (const column of columns) {
+    let low = 0;
+    let high = series.points.length - 1;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (series.points[middle].position < column.position) low = middle + 1;
+      else high = middle;
+    }
+    // Notes of the same time sit side by side.
+    for (let index = low; index < series.points.length; index += 1) {
+      const point = series.points[index];
+      if (point.position !== column.position) break;
+      if (point.note === column.note) found.push(point);
+    }
+  }
+  return found;
+}
 
 /** What the chart shows, in words: the text alternative of the drawing. */
 export function chartDescription(chart: TrendChartData): string {
@@ -54,17 +77,17 @@ export function TrendChart({ chart }: { chart: TrendChartData }) {
   const drawn = useMemo(() => chart.series.filter((series) => series.points.length > 0), [chart]);
 
   const geometry = useMemo(() => {
-    const all = drawn.flatMap((series) => series.points);
-    if (all.length === 0) return null;
+    if (drawn.length === 0) return null;
+    // Points are in time order and every drawn series has its figures: the extents are known.
     let minX = Infinity;
     let maxX = -Infinity;
     let minY = Infinity;
     let maxY = -Infinity;
-    for (const point of all) {
-      if (point.position < minX) minX = point.position;
-      if (point.position > maxX) maxX = point.position;
-      if (point.value < minY) minY = point.value;
-      if (point.value > maxY) maxY = point.value;
+    for (const series of drawn) {
+      minX = Math.min(minX, series.points[0].position);
+      maxX = Math.max(maxX, series.points[series.points.length - 1].position);
+      minY = Math.min(minY, series.figures?.lowest.value ?? Infinity);
+      maxY = Math.max(maxY, series.figures?.highest.value ?? -Infinity);
     }
     if (minX === maxX) {
       minX -= 1;
@@ -83,7 +106,6 @@ export function TrendChart({ chart }: { chart: TrendChartData }) {
       .range([CHART_HEIGHT - PAD, PAD]);
     const xOf = (point: TrendPoint) => x(point.position);
     const columns = touchColumns(chart, x, MIN_TOUCH_TARGET);
-    const marked = new Set(columns.map((column) => column.note));
     const path = line<TrendPoint>()
       .x(xOf)
       .y((point) => y(point.value))
@@ -94,7 +116,7 @@ export function TrendChart({ chart }: { chart: TrendChartData }) {
       ticks: y.ticks(4),
       lines: drawn.map((series) => path(pointsForLine(series.points, xOf, LINE_BUCKET)) ?? ''),
       columns,
-      markers: drawn.map((series) => series.points.filter((point) => marked.has(point.note))),
+      markers: drawn.map((series) => pointsAt(series, columns)),
     };
   }, [chart, drawn]);
 

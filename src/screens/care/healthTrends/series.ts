@@ -320,34 +320,28 @@ export function touchColumns(
   xOf: (position: number) => number,
   size: number,
 ): PlacedNote[] {
-  const drawnNotes = new Set<NoteRecord>();
-  for (const series of chart.series) {
-    for (let index = 0; index < series.points.length; index += 1) {
-      drawnNotes.add(series.points[index].note);
+  const kept: { note: NoteRecord; position: number; label: string; x: number }[] = [];
+  const offer = (note: NoteRecord, position: number, label: string) => {
+    const x = xOf(position);
+    if (kept.every((other) => other.note !== note && Math.abs(other.x - x) >= size)) {
+      kept.push({ note, position, label, x });
     }
-  }
-  const rowOf = new Map<NoteRecord, PlacedNote>();
-  for (const row of chart.rows) rowOf.set(row.note, row);
-  const wanted: PlacedNote[] = [];
+  };
   for (const series of chart.series) {
     const figures = series.figures;
     if (!figures) continue;
     for (const point of [figures.latest, figures.highest, figures.lowest]) {
-      const row = rowOf.get(point.note);
-      if (row) wanted.push(row);
+      offer(point.note, point.position, point.label);
     }
   }
+  const keys = chart.series.map((series) => series.key);
   for (let index = chart.rows.length - 1; index >= 0; index -= 1) {
-    if (drawnNotes.has(chart.rows[index].note)) wanted.push(chart.rows[index]);
+    const { note, position, label } = chart.rows[index];
+    if (keys.some((key) => vitalNumber(note[key]) !== null)) offer(note, position, label);
   }
-  const kept: { row: PlacedNote; x: number }[] = [];
-  for (const row of wanted) {
-    const x = xOf(row.position);
-    if (kept.every((other) => other.row !== row && Math.abs(other.x - x) >= size)) {
-      kept.push({ row, x });
-    }
-  }
-  return kept.sort((a, b) => a.x - b.x).map((entry) => entry.row);
+  return kept
+    .sort((a, b) => a.x - b.x)
+    .map(({ note, position, label }) => ({ note, position, label }));
 }
 
 /** What touching a note's column says: the note, its time and the chart's values in it. */
