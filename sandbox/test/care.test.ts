@@ -53,9 +53,17 @@ describe('groups', () => {
       () => assert.equal(group(1).patient?.id, group(2).patient?.id),
     ],
     [
-      "group 3's patient has no notes but a record",
+      "group 3's patient has nine weeks of weekend notes, newest first, and a record",
       () => {
-        assert.deepEqual(group(3).patient?.notes, []);
+        const notes = group(3).patient?.notes ?? [];
+        assert.deepEqual(
+          notes.map((n) => n.id),
+          [18, 17, 16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5],
+        );
+        // A value that is not a number, digits as texts and an unrecorded 0 among them.
+        assert.equal(notes.find((n) => n.id === 15)?.sugar_after_fasting, 'refused');
+        assert.equal(notes.find((n) => n.id === 16)?.bp_up, '134');
+        assert.equal(notes.find((n) => n.id === 14)?.heart_beat, 0);
         assert.equal(group(3).patient?.patient_records.length, 1);
       },
     ],

@@ -62,6 +62,7 @@ export const SCREENS = {
   Notes: 'Notes',
   GroupDetail: 'GroupDetail',
   GroupMembers: 'GroupMembers',
+  HealthTrends: 'HealthTrends',
 } as const;
 
 export type ScreenName = (typeof SCREENS)[keyof typeof SCREENS];

@@ -9,7 +9,14 @@ import {
   TermsAndConditions,
   UpdatedPassword,
 } from '../screens/account';
-import { GroupDetail, GroupMembers, NoteDetails, Notes, OtherProfile } from '../screens/care';
+import {
+  GroupDetail,
+  GroupMembers,
+  HealthTrends,
+  NoteDetails,
+  Notes,
+  OtherProfile,
+} from '../screens/care';
 import { Chat } from '../screens/chat';
 import { BottomTabs } from './BottomTabs';
 import type { MainStackParamList } from './routes';
@@ -39,6 +46,7 @@ export function MainStack() {
       <Stack.Screen name={SCREENS.GroupDetail} component={GroupDetail} />
       <Stack.Screen name={SCREENS.NoteDetails} component={NoteDetails} />
       <Stack.Screen name={SCREENS.GroupMembers} component={GroupMembers} />
+      <Stack.Screen name={SCREENS.HealthTrends} component={HealthTrends} />
     </Stack.Navigator>
   );
 }

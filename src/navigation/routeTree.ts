@@ -55,6 +55,7 @@ export const ROUTE_TREE = {
       [SCREENS.GroupDetail]: PAGE,
       [SCREENS.NoteDetails]: PAGE,
       [SCREENS.GroupMembers]: PAGE,
+      [SCREENS.HealthTrends]: PAGE,
     },
   },
 } as const satisfies RouteTree;

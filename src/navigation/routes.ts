@@ -57,6 +57,7 @@ export type MainStackParamList = {
   GroupDetail: { GroupDetail: GroupRecord };
   NoteDetails: NoteDetailsParams;
   GroupMembers: { GroupDetail: GroupRecord };
+  HealthTrends: { patientDetail: PatientRecord };
 };
 
 export type DrawerParamList = {

@@ -361,6 +361,106 @@ export const DEMO_NOTES: DemoNote[] = [
   },
 ];
 
+type Vitals = DemoNote['vitals'];
+
+/** One round of Walter's weekend stay at the respite home, `days` days before seeding. */
+function weekendNote(
+  id: number,
+  days: number,
+  title: string,
+  vitals: Vitals,
+  extra: Partial<Pick<DemoNote, 'key_points' | 'medications' | 'patient_mood'>> = {},
+): DemoNote {
+  return {
+    id,
+    patient_id: 2,
+    ageMs: days * DAY + 3 * HOUR,
+    title,
+    description: `${title} round of the weekend team at the respite home.`,
+    patient_mood: extra.patient_mood ?? 'good',
+    vitals,
+    key_points: extra.key_points ?? [],
+    medications: extra.medications ?? [],
+    meals: [],
+  };
+}
+
+const v = (
+  sugar_in_fasting: NumberOrText | null,
+  sugar_after_fasting: NumberOrText | null,
+  sugar_after_eating: NumberOrText | null,
+  bp_up: NumberOrText | null,
+  bp_down: NumberOrText | null,
+  heart_beat: NumberOrText | null,
+): Vitals => ({
+  sugar_in_fasting,
+  sugar_after_fasting,
+  sugar_after_eating,
+  bp_down,
+  bp_up,
+  heart_beat,
+});
+
+const amlodipine = (id: number, quantity: NumberOrText) => ({
+  id,
+  medication_name: 'Amlodipine',
+  title: 'Blood pressure',
+  medication_quantity: quantity,
+  medication_option: 'morning',
+  type_id: 1,
+});
+
+/**
+ * Walter's weekend stays over nine weeks, newest first: weekends 3 and 6 missed (gaps), readings
+ * sent as texts, one reading that is not a number ("refused"), an unrecorded 0 and departure days
+ * without sugar readings. Enough for the health trends to show something real.
+ */
+export const WALTER_NOTES: DemoNote[] = [
+  weekendNote(18, 1, 'Weekend 9: departure', v(null, null, null, 128, 79, 66), {
+    key_points: [{ id: 10, point: 'Helped in the workshop for an hour' }],
+  }),
+  weekendNote(17, 2, 'Weekend 9: arrival', v(104, 121, 139, 131, 82, 70), {
+    key_points: [{ id: 9, point: 'Blood pressure tablet now 10 mg' }],
+    medications: [
+      amlodipine(9, 2),
+      {
+        id: 10,
+        medication_name: 'Vitamin D',
+        title: 'Supplement',
+        medication_quantity: 1,
+        medication_option: 'with breakfast',
+        type_id: 4,
+      },
+    ],
+  }),
+  weekendNote(16, 8, 'Weekend 8: departure', v(null, null, null, '134', '84', '72')),
+  weekendNote(15, 9, 'Weekend 8: arrival', v(112, 'refused', 151, 137, 85, 74), {
+    patient_mood: 'fair',
+    medications: [amlodipine(8, 1)],
+  }),
+  weekendNote(14, 15, 'Weekend 7: departure', v(null, null, null, 139, 86, 0)),
+  weekendNote(13, 16, 'Weekend 7: arrival', v('109', '126', '148', 141, 88, 76), {
+    key_points: [{ id: 8, point: 'Slept badly: noisy night' }],
+    medications: [amlodipine(7, 1)],
+  }),
+  weekendNote(12, 29, 'Weekend 5: departure', v(null, null, null, 143, 87, 71)),
+  weekendNote(11, 30, 'Weekend 5: arrival', v(117, 130, 0, 146, 90, 78), {
+    patient_mood: 'okay',
+    medications: [amlodipine(6, 1)],
+  }),
+  weekendNote(10, 36, 'Weekend 4: departure', v(null, null, null, 144, 89, 73)),
+  weekendNote(9, 37, 'Weekend 4: arrival', v(115, 128, 156, 148, 91, 77), {
+    key_points: [{ id: 7, point: 'Started a blood pressure tablet' }],
+    medications: [amlodipine(5, 1)],
+  }),
+  weekendNote(8, 50, 'Weekend 2: departure', v(null, null, null, 149, 92, 75)),
+  weekendNote(7, 51, 'Weekend 2: arrival', v(119, 134, 160, '151', '93', '79')),
+  weekendNote(6, 57, 'Weekend 1: departure', v(null, '', null, 147, 90, 74)),
+  weekendNote(5, 58, 'Weekend 1: arrival', v(114, 127, 153, 150, 94, 80), {
+    key_points: [{ id: 6, point: 'First weekend stay' }],
+  }),
+];
+
 export interface DemoNotification {
   id: number;
   member_id: number;

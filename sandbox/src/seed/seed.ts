@@ -17,6 +17,7 @@ import {
   DEMO_PATIENTS,
   HOUR_MS,
   type DemoNotification,
+  WALTER_NOTES,
 } from './demoData';
 
 function notificationTime(item: DemoNotification, now: number): number {
@@ -100,7 +101,7 @@ function writeDemoData(db: Database.Database, now: number): void {
   const insertMeal = db.prepare(
     'INSERT INTO meals (id, note_id, meal_name, meal_option, meal_description) VALUES (?, ?, ?, ?, ?)',
   );
-  for (const note of DEMO_NOTES) {
+  for (const note of [...DEMO_NOTES, ...WALTER_NOTES]) {
     insertNote.run({
       id: note.id,
       patient_id: note.patient_id,

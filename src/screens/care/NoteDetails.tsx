@@ -156,7 +156,8 @@ function Column({ label, value }: { label: string; value: string }) {
   );
 }
 
-function MedicationBox({ entry }: { entry: MedicationRecord }) {
+/** One medication entry as the note's details show it; also used by the health trends. */
+export function MedicationBox({ entry }: { entry: MedicationRecord }) {
   return (
     <View style={[styles.box, styles.columns]} testID="medication-box">
       <Column label="Medicine Name" value={medicationNameLine(entry)} />

@@ -88,5 +88,9 @@ describe('OtherProfile', () => {
       data: patient,
       type: 'OtherProfile',
     });
+    fireEvent.press(screen.getByRole('button', { name: 'Health trends' }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('HealthTrends', {
+      patientDetail: patient,
+    });
   });
 });

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { MedicalRecordImage, NoteRecord } from '../../api/records';
-import { MyTouchableOpacity, ProfileHeader, RecordImage } from '../../components';
+import { Icon, IconType, MyTouchableOpacity, ProfileHeader, RecordImage } from '../../components';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import type { ProfileTab } from '../../components';
 import { COLORS, FONTS, SIZES, STYLES, width, SCREENS } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
@@ -28,6 +29,7 @@ export function OtherProfile({ navigation, route }: ScreenProps<'OtherProfile'>)
     navigation.navigate(SCREENS.NoteDetails, { item: note, patientDetail: patient });
   const openNotes = () =>
     navigation.navigate(SCREENS.Notes, { data: patient, type: SCREENS.OtherProfile });
+  const openTrends = () => navigation.navigate(SCREENS.HealthTrends, { patientDetail: patient });
 
   const header = (
     <View>
@@ -37,6 +39,15 @@ export function OtherProfile({ navigation, route }: ScreenProps<'OtherProfile'>)
         selectedTab={selectedTab}
         onTabPress={setSelectedTab}
       />
+      <MyTouchableOpacity
+        onPress={openTrends}
+        accessibilityLabel="Health trends"
+        style={styles.trends}
+        testID="open-health-trends"
+      >
+        <Icon type={IconType.Ionicons} name="pulse" color={COLORS.primary} size={SIZES.twenty} />
+        <Text style={styles.trendsText}>Health trends</Text>
+      </MyTouchableOpacity>
       {selectedTab === 'bio' ? (
         <View>
           <View style={styles.section}>
@@ -102,6 +113,19 @@ const styles = StyleSheet.create({
     marginTop: SIZES.twenty,
   },
   gridTop: { height: SIZES.twenty },
+  trends: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    minHeight: MIN_TOUCH_TARGET,
+    marginTop: SIZES.ten,
+    marginRight: SIZES.twenty,
+    paddingHorizontal: SIZES.fifteen,
+    borderRadius: SIZES.ten,
+    borderWidth: 1,
+    borderColor: COLORS.secondary,
+  },
+  trendsText: { ...FONTS.mediumFont14, color: COLORS.primary, marginLeft: SIZES.five },
   gridRow: { width },
   tile: {
     width: TILE,
