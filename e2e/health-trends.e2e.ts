@@ -22,7 +22,7 @@ async function squashedText(locator: Locator): Promise<string> {
 async function openTrends(page: Page): Promise<Locator> {
   await page
     .getByTestId('patients-row')
-    .getByRole('button', { name: 'Open patient Walter Brooks' })
+    .getByRole('button', { name: /^Walter Brooks, / })
     .click();
   await shown(page.getByRole('button', { name: 'Health trends' })).click();
   const trends = page.getByTestId('health-trends');
