@@ -11,6 +11,7 @@ import {
 } from 'redux-persist';
 
 import { setTokenReader } from '../api/http';
+import { flushWhenHidden } from './persistence/flushWhenHidden';
 import type { PlatformStorage } from './persistence/keyValueStorage';
 import platformStorage from './persistence/platformStorage';
 import {
@@ -37,7 +38,15 @@ export interface AppStoreOptions {
   rehydrateTimeout?: number;
   /** Whether the HTTP operations read their token from this store (default true). */
   registerTokenReader?: boolean;
+  /**
+   * Milliseconds between writes of the `root` copy while the state keeps changing (default
+   * 1000); the latest state is written at the end of a burst and whenever the app is hidden.
+   */
+  saveThrottle?: number;
 }
+
+/** A burst of changes writes `root` about once a second instead of once per change. */
+export const ROOT_SAVE_THROTTLE_MS = 1000;
 
 /**
  * Builds the store and its persistence: the state's copy under `root`, and the session (the
@@ -73,6 +82,7 @@ export function createAppStore(options: AppStoreOptions = {}) {
       version: SAVED_STATE_VERSION,
       timeout,
       blacklist: ['auth'],
+      throttle: options.saveThrottle ?? ROOT_SAVE_THROTTLE_MS,
       getStoredState: tolerantGetStoredState,
       migrate: createRootMigration((accessToken) => {
         legacyCopy = { accessToken };
@@ -100,6 +110,8 @@ export function createAppStore(options: AppStoreOptions = {}) {
     }
     storage.removeLegacyTokenEntry().catch(() => {});
   });
+
+  flushWhenHidden(persistor);
 
   if (options.registerTokenReader !== false) {
     setTokenReader(() => store.getState().auth.accessToken);
