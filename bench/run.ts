@@ -360,7 +360,9 @@ async function loads(): Promise<void> {
 /** The other benchmark files of this folder, each run on its own and printing its figures. */
 function otherBenchmarks(): void {
   const files = readdirSync(__dirname)
-    .filter((name) => name.endsWith('.ts') && name !== path.basename(__filename))
+    .filter(
+      (name) => name.endsWith('.ts') && !name.startsWith('.') && name !== path.basename(__filename),
+    )
     .sort();
   for (const file of files) {
     console.log(`\n== bench/${file}`);

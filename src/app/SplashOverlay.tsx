@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StatusBar, StyleSheet } from 'react-native';
 
 import { COLORS, IMAGES } from '../constants';
+import { hideLaunchScreen } from './launchScreen';
 
 /** How long the reveal takes once loading is done. */
 export const REVEAL_MS = 450;
@@ -21,6 +22,8 @@ export function SplashOverlay({ isLoaded }: SplashOverlayProps) {
 
   useEffect(() => {
     if (!isLoaded) return;
+    // Whatever happened to the logo, the launch screen must not outlast the overlay.
+    hideLaunchScreen();
     const reveal = Animated.timing(progress, {
       toValue: 1,
       duration: REVEAL_MS,
@@ -53,6 +56,7 @@ export function SplashOverlay({ isLoaded }: SplashOverlayProps) {
           source={IMAGES.halvoraLogo}
           style={styles.logo}
           resizeMode="contain"
+          onLoad={hideLaunchScreen}
           accessibilityRole="image"
           accessibilityLabel="Halvora Family"
         />

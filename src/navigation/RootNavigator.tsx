@@ -14,9 +14,9 @@ import {
 } from '../screens/auth';
 import { hideLoader } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { DrawerRoot } from './DrawerRoot';
 import { navigationRef } from './navigationRef';
 import { NewNotificationBell } from './NewNotificationBell';
+import { prefetchSignedInBranch, SignedInBranch } from './SignedInBranch';
 import { createUnhandledActionHandler } from './routeTree';
 import type { AuthStackParamList, SignedInStackParamList } from './routes';
 import { stackScreenOptions } from './stackOptions';
@@ -30,6 +30,9 @@ const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: COLORS.white, primary: COLORS.primary },
 };
+
+/** After the splash overlay's reveal, well within the Splash screen's two seconds. */
+const SIGNED_IN_PREFETCH_MS = 1000;
 
 const documentTitle = { formatter: () => APP_IDENTITY.displayName };
 
@@ -50,6 +53,14 @@ export function RootNavigator() {
     dispatch(hideLoader());
   }, [dispatch]);
 
+  // While signed out, fetch the signed-in half during the Splash screen's wait, once the splash
+  // overlay has gone, so that login does not wait for it.
+  useEffect(() => {
+    if (signedIn) return;
+    const timer = setTimeout(prefetchSignedInBranch, SIGNED_IN_PREFETCH_MS);
+    return () => clearTimeout(timer);
+  }, [signedIn]);
+
   return (
     <View style={styles.root}>
       <NavigationContainer
@@ -65,7 +76,7 @@ export function RootNavigator() {
           screenOptions={stackScreenOptions}
         >
           {signedIn ? (
-            <Stack.Screen name={SCREENS.DrawerNavigation} component={DrawerRoot} />
+            <Stack.Screen name={SCREENS.DrawerNavigation} component={SignedInBranch} />
           ) : (
             <>
               <Stack.Screen name={SCREENS.Splash} component={Splash} />

@@ -37,6 +37,8 @@ async function renderScreen<Name extends 'Login' | 'SignUp' | 'Verification' | '
   const { store } = createAppStore({
     storage: memoryPlatformStorage(),
     rehydrateTimeout: 0,
+    // Saves at once, so that no save timer outlives a screen.
+    saveThrottle: 0,
     registerTokenReader: false,
   });
   const navigation = { navigate: jest.fn() };
