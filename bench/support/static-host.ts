@@ -74,7 +74,8 @@ export async function startStaticHost(sites: StaticSite[]): Promise<StaticHost> 
       }
       res.writeHead(200, {
         'content-type': entry.type,
-        'cache-control': 'no-store',
+        // Hashed assets never change; the page itself is checked every time.
+        'cache-control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
         ...(entry.gzip ? { 'content-encoding': 'gzip' } : {}),
       });
       res.end(entry.body);

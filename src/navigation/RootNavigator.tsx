@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { prefetchPhoneField } from '../components';
 import { APP_IDENTITY, COLORS, SCREENS } from '../constants';
 import {
   ForgotPassword,
@@ -53,11 +54,14 @@ export function RootNavigator() {
     dispatch(hideLoader());
   }, [dispatch]);
 
-  // While signed out, fetch the signed-in half during the Splash screen's wait, once the splash
-  // overlay has gone, so that login does not wait for it.
+  // While signed out, fetch the signed-in half and the phone field during the Splash screen's
+  // wait, once the splash overlay has gone, so that neither login nor sign-up waits for them.
   useEffect(() => {
     if (signedIn) return;
-    const timer = setTimeout(prefetchSignedInBranch, SIGNED_IN_PREFETCH_MS);
+    const timer = setTimeout(() => {
+      prefetchSignedInBranch();
+      prefetchPhoneField();
+    }, SIGNED_IN_PREFETCH_MS);
     return () => clearTimeout(timer);
   }, [signedIn]);
 

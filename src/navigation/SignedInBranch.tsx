@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { COLORS, IMAGES } from '../constants';
@@ -6,23 +6,77 @@ import { COLORS, IMAGES } from '../constants';
 /**
  * The signed-in half of the tree (the drawer, its main stack and every care, chat and account
  * screen) arrives as its own chunk on the web, so a signed-out start does not wait for it.
+ *
+ * A plain loading state rather than a Suspense boundary: React holds back the content of a
+ * boundary for 300 ms after its fallback has shown, which a restored session would wait through
+ * on every start.
  */
-const loadDrawerRoot = () => import('./DrawerRoot');
-const DrawerRoot = lazy(() => loadDrawerRoot().then((module) => ({ default: module.DrawerRoot })));
+let drawerRoot: ComponentType | null = null;
+let loading: Promise<ComponentType> | null = null;
+
+function loadDrawerRoot(): Promise<ComponentType> {
+  loading ??= import('./DrawerRoot').then((module) => {
+    drawerRoot = module.DrawerRoot;
+    return module.DrawerRoot;
+  });
+  return loading;
+}
 
 /** Starts fetching the signed-in half in the background; safe to call more than once. */
 export function prefetchSignedInBranch(): void {
-  loadDrawerRoot().catch(() => {});
+  loadDrawerRoot().catch(() => {
+    // A failed fetch is tried again by the next call.
+    loading = null;
+  });
+}
+
+/**
+ * Prefetches the signed-in half as soon as the store holds a session, which for a restored
+ * session is while the saved state is still being read back. Returns the unsubscribe.
+ */
+export function prefetchOnceSignedIn(store: {
+  getState: () => { auth: { accessToken: string | null | undefined } };
+  subscribe: (listener: () => void) => () => void;
+}): () => void {
+  const check = () => {
+    const token = store.getState().auth.accessToken;
+    if (token === null || token === undefined) return false;
+    prefetchSignedInBranch();
+    return true;
+  };
+  if (check()) return () => {};
+  const unsubscribe = store.subscribe(() => {
+    if (check()) unsubscribe();
+  });
+  return unsubscribe;
 }
 
 /** The drawer, with the splash overlay's look while its chunk is still on the way. */
 export function SignedInBranch() {
-  return (
-    <Suspense fallback={<BranchLoading />}>
-      <DrawerRoot />
-    </Suspense>
-  );
+  const [Root, setRoot] = useState<ComponentType | null>(() => drawerRoot);
+  useEffect(() => {
+    if (Root) return;
+    let live = true;
+    const load = () =>
+      loadDrawerRoot().then(
+        (loaded) => live && setRoot(() => loaded),
+        () => {
+          // Offline mid-fetch: try again shortly rather than stay on the cover.
+          loading = null;
+          if (live) retry = setTimeout(load, RETRY_MS);
+        },
+      );
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    void load();
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [Root]);
+  return Root ? <Root /> : <BranchLoading />;
 }
+
+const RETRY_MS = 2000;
 
 function BranchLoading() {
   return (
