@@ -34,6 +34,9 @@ const EXPO_ENV = {
 // The Splash timer and the overlay of the start-up, taken off the app's figures where the
 // floor has nothing like them.
 const SPLASH_TO_LOGIN_MS = 2000;
+// Lighthouse runs per target (mobile preset, its own simulated throttling); 0 skips it.
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const LIGHTHOUSE_TIMEOUT_MS = 180_000;
 const OVERLAY_MS = 500;
 
 function buildApp(): void {
@@ -193,6 +196,51 @@ async function signedInState(browser: Browser, origin: string, token: string) {
   return saved;
 }
 
+interface LighthouseRun {
+  score: number;
+  lcp: number;
+  tbt: number;
+}
+
+/** One Lighthouse performance run (mobile), or null when it failed or ran out of time. */
+function lighthouse(origin: string): LighthouseRun | null {
+  const flags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+  const result = spawnSync(
+    'npx',
+    [
+      'lighthouse',
+      origin,
+      '--only-categories=performance',
+      '--output=json',
+      '--output-path=stdout',
+      '--quiet',
+      `--chrome-flags=${flags.join(' ')}`,
+    ],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+      timeout: LIGHTHOUSE_TIMEOUT_MS,
+      env: { ...process.env, CHROME_PATH: chromiumPath() },
+    },
+  );
+  try {
+    const report = JSON.parse(result.stdout) as {
+      categories: { performance: { score: number | null } };
+      audits: Record<string, { numericValue?: number }>;
+    };
+    const score = report.categories.performance.score;
+    if (score === null) return null;
+    return {
+      score: Math.round(score * 100),
+      lcp: report.audits['largest-contentful-paint']?.numericValue ?? NaN,
+      tbt: report.audits['total-blocking-time']?.numericValue ?? NaN,
+    };
+  } catch {
+    return null;
+  }
+}
+
 const kb = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en-GB')} KB`;
 const ms = (value: number) => `${Math.round(value).toLocaleString('en-GB')} ms`;
 
@@ -252,6 +300,19 @@ async function loads(): Promise<void> {
       }
       process.stdout.write(`run ${run + 1} of ${RUNS} done\n`);
     }
+
+    const lighthouseRuns = new Map<string, LighthouseRun[]>();
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
+      for (const target of targets.map((_, i) => targets[(i + run) % targets.length])) {
+        const result = lighthouse(target.origin);
+        if (result) {
+          lighthouseRuns.set(target.name, [...(lighthouseRuns.get(target.name) ?? []), result]);
+        }
+      }
+      process.stdout.write(`lighthouse run ${run + 1} of ${LIGHTHOUSE_RUNS} done\n`);
+    }
+    const lighthousePick = (name: string, take: (run: LighthouseRun) => number) =>
+      median((lighthouseRuns.get(name) ?? []).map(take));
 
     const pick = (key: string, take: (load: Load) => number) =>
       median((results.get(key) ?? []).map(take));
@@ -322,6 +383,22 @@ async function loads(): Promise<void> {
     bytes('  font files before the first screen', (l) => l.fontFiles, 'n');
     bytes('  pictures before the first screen', (l) => l.pictures);
     bytes('  wasm before the first screen', (l) => l.wasm);
+    if (LIGHTHOUSE_RUNS > 0) {
+      const lighthouseRow = (
+        label: string,
+        take: (run: LighthouseRun) => number,
+        unit: 'ms' | 'n',
+      ) =>
+        rows.push({
+          label,
+          values: Object.fromEntries(columns.map((name) => [name, lighthousePick(name, take)])),
+          floor: lighthousePick('floor', take),
+          unit,
+        });
+      lighthouseRow('Lighthouse performance (mobile, gzip host)', (r) => r.score, 'n');
+      lighthouseRow('  Lighthouse largest contentful paint', (r) => r.lcp, 'ms');
+      lighthouseRow('  Lighthouse total blocking time', (r) => r.tbt, 'ms');
+    }
 
     const show = (value: number, unit: string) =>
       Number.isNaN(value)
