@@ -106,6 +106,14 @@ export const IconType = {
 
 export type IconTypeName = keyof typeof IconType;
 
+/** Fetches every family in the background, so that later screens draw their glyphs at once. */
+export function preloadIconFamilies(): Promise<void> {
+  return Promise.all(Object.values(IconType).map((family) => family.preload())).then(
+    () => {},
+    () => {},
+  );
+}
+
 export interface IconProps {
   /** The font family, a member of `IconType`. */
   type?: IconFamily | null;

@@ -1,6 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { preloadIconFamilies } from '../components/Icon';
 import { COLORS, IMAGES } from '../constants';
 
 /**
@@ -55,6 +56,12 @@ export function prefetchOnceSignedIn(store: {
 export function SignedInBranch() {
   const [Root, setRoot] = useState<ComponentType | null>(() => drawerRoot);
   useEffect(() => {
+    if (!Root) return;
+    // Once the drawer is up, the icon families of the screens it opens follow in the background.
+    const timer = setTimeout(() => void preloadIconFamilies(), ICON_PRELOAD_MS);
+    return () => clearTimeout(timer);
+  }, [Root]);
+  useEffect(() => {
     if (Root) return;
     let live = true;
     const load = () =>
@@ -77,6 +84,7 @@ export function SignedInBranch() {
 }
 
 const RETRY_MS = 2000;
+const ICON_PRELOAD_MS = 300;
 
 function BranchLoading() {
   return (
