@@ -9,7 +9,7 @@
  * column (an earlier build, to compare before and after in the same run); BENCH_ONLY=loads
  * skips the other benchmark files.
  */
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -36,7 +36,8 @@ const EXPO_ENV = {
 const SPLASH_TO_LOGIN_MS = 2000;
 // Lighthouse runs per target (mobile preset, its own simulated throttling); 0 skips it.
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
-const LIGHTHOUSE_TIMEOUT_MS = 180_000;
+const LIGHTHOUSE_TIMEOUT_MS = 120_000;
+const LIGHTHOUSE_MAX_WAIT_MS = 20_000;
 const OVERLAY_MS = 500;
 
 function buildApp(): void {
@@ -196,34 +197,58 @@ async function signedInState(browser: Browser, origin: string, token: string) {
   return saved;
 }
 
+/** Runs a command to its end (or the time limit, then SIGINT) and gives its output. */
+function spawnAsync(
+  command: string,
+  args: string[],
+  timeoutMs: number,
+): Promise<{ stdout: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'ignore'],
+      env: { ...process.env, CHROME_PATH: chromiumPath() },
+    });
+    const chunks: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
+    // Lighthouse closes the browser it launched on SIGINT.
+    const timer = setTimeout(() => child.kill('SIGINT'), timeoutMs);
+    child.on('close', () => {
+      clearTimeout(timer);
+      resolve({ stdout: Buffer.concat(chunks).toString('utf8') });
+    });
+  });
+}
+
 interface LighthouseRun {
   score: number;
   lcp: number;
   tbt: number;
 }
 
-/** One Lighthouse performance run (mobile), or null when it failed or ran out of time. */
-function lighthouse(origin: string): LighthouseRun | null {
+/**
+ * One Lighthouse performance run (mobile), or null when it failed or ran out of time. Run
+ * asynchronously: the static host lives in this process and must keep answering.
+ */
+async function lighthouse(origin: string): Promise<LighthouseRun | null> {
   const flags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
-  const result = spawnSync(
-    'npx',
+  const started = Date.now();
+  const result = await spawnAsync(
+    process.execPath,
     [
-      'lighthouse',
+      require.resolve('lighthouse/cli/index.js'),
       origin,
       '--only-categories=performance',
       '--output=json',
       '--output-path=stdout',
       '--quiet',
+      // The app keeps its reachability checks and animations going: stop waiting for quiet.
+      `--max-wait-for-load=${LIGHTHOUSE_MAX_WAIT_MS}`,
       `--chrome-flags=${flags.join(' ')}`,
     ],
-    {
-      cwd: ROOT,
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-      timeout: LIGHTHOUSE_TIMEOUT_MS,
-      env: { ...process.env, CHROME_PATH: chromiumPath() },
-    },
+    LIGHTHOUSE_TIMEOUT_MS,
   );
+  process.stdout.write(`  lighthouse ${origin}: ${Math.round((Date.now() - started) / 1000)} s\n`);
   try {
     const report = JSON.parse(result.stdout) as {
       categories: { performance: { score: number | null } };
@@ -304,7 +329,7 @@ async function loads(): Promise<void> {
     const lighthouseRuns = new Map<string, LighthouseRun[]>();
     for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
       for (const target of targets.map((_, i) => targets[(i + run) % targets.length])) {
-        const result = lighthouse(target.origin);
+        const result = await lighthouse(target.origin);
         if (result) {
           lighthouseRuns.set(target.name, [...(lighthouseRuns.get(target.name) ?? []), result]);
         }
