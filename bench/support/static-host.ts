@@ -75,7 +75,9 @@ export async function startStaticHost(sites: StaticSite[]): Promise<StaticHost> 
       res.writeHead(200, {
         'content-type': entry.type,
         // Hashed assets never change; the page itself is checked every time.
-        'cache-control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
+        'cache-control': file.endsWith('.html')
+          ? 'no-cache'
+          : 'public, max-age=31536000, immutable',
         ...(entry.gzip ? { 'content-encoding': 'gzip' } : {}),
       });
       res.end(entry.body);
