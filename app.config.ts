@@ -61,6 +61,16 @@ const config: ExpoConfig = {
     themeColor: '#234286',
   },
   plugins: [
+    // The launch screen in the splash overlay's look, shown before any script runs.
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: '#234286',
+        image: './src/assets/images/halvora-logo.png',
+        imageWidth: 150,
+        resizeMode: 'contain',
+      },
+    ],
     'expo-font',
     'expo-secure-store',
     'expo-web-browser',

@@ -1,5 +1,5 @@
 /**
- * Opening and scrolling a group chat with 10,000 messages, next to one with 10, in headless
+ * Opening and scrolling a group chat with 10,000 messages, next to one with 100, in headless
  * Chromium against a sandbox-backed web export.
  * Run: `npm run build:web && npx tsx bench/chat-10k.ts`
  * (CHAT_MESSAGES sets the size of the long chat, WEB_ROOT another export directory, SHOTS=1
@@ -14,9 +14,11 @@ import { startWebHost } from '../e2e/support/web-host';
 const LONG = Number(process.env.CHAT_MESSAGES ?? 10_000);
 // Demo groups shared by demo and sam: "Morgan Family Circle" (1), "Eleanor's Evening Care" (2).
 const GROUPS = [
-  { id: 1, name: 'Morgan Family Circle', count: 10 },
+  { id: 1, name: 'Morgan Family Circle', count: 100 },
   { id: 2, name: "Eleanor's Evening Care", count: LONG },
 ];
+// Regression guard: the long chat opens in at most twice the time of the short one.
+const OPEN_GUARD = 2;
 const WHEEL_STEPS = 120;
 const WHEEL_PIXELS = 500;
 const WORDS = 'tea walk lunch nap visit call meds garden music book sleep doctor smile'.split(' ');
@@ -154,8 +156,10 @@ async function main(): Promise<void> {
     });
     const { data } = (await login.json()) as { data: { user: { token: string } } };
     browser = await chromium.launch({ executablePath: chromiumPath() });
+    const opens: number[] = [];
     for (const group of GROUPS) {
       const run = await measure(browser, host.origin, data.user.token, group);
+      opens.push(run.openMs);
       console.log(
         `${String(group.count).padStart(6)} messages: open ${run.openMs} ms; scrolling: ` +
           `${run.frames.length} frames, p95 ${percentile(run.frames, 0.95)} ms, ` +
@@ -163,6 +167,12 @@ async function main(): Promise<void> {
           `blank list at ${run.blankSeen} of ${run.blankChecks} checks`,
       );
     }
+    const ratio = opens[1] / opens[0];
+    console.log(
+      `chat ${LONG} / ${GROUPS[0].count} messages: open ${ratio.toFixed(2)}× ` +
+        `(guard ≤ ${OPEN_GUARD}×)${ratio > OPEN_GUARD ? ' OVER' : ''}`,
+    );
+    if (ratio > OPEN_GUARD) process.exitCode = 1;
   } finally {
     await browser?.close();
     await host.close();

@@ -6,8 +6,9 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// Measured 762 KB on the first full build; the budget catches regressions, not a wish.
-const ENTRY_BUDGET_GZIP = 800 * 1024;
+// Measured 572 KB once the icon families, the signed-in screens and the phone field became
+// chunks of their own (762 KB before); the budget catches regressions, not a wish.
+const ENTRY_BUDGET_GZIP = 600 * 1024;
 const dir = path.resolve('dist/_expo/static/js/web');
 
 const files = readdirSync(dir)

@@ -1,11 +1,14 @@
-// Draws the app's picture catalogue as SVG and renders every picture to PNG with resvg.
-// Run with `npm run assets`; the PNGs land in src/assets/images/ under the names the theme requires.
+// Draws the app's picture catalogue as SVG and renders every picture to PNG with resvg, then
+// packs each PNG as small as it goes without a visible change (a palette where the picture fits
+// one). Run with `npm run assets`; the PNGs land in src/assets/images/ under the names the theme
+// requires, the web's WebP copies beside them, and the web launch screen's logo in public/.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -392,13 +395,56 @@ const IMAGES = {
   'patient-record.png': patientRecord(),
 };
 
+// Pictures drawn on a larger canvas than the screen needs: the width they are rendered at. The
+// splash background is a soft gradient that the screen scales up without a visible difference.
+const RENDER_WIDTH = { 'splash-bg.png': 540 };
+// Pictures the web build takes as WebP (the platform files under src/assets/images pick them).
+const WEBP = new Set(['splash-bg.png']);
+// The largest step of any colour channel that a packed picture may differ from the drawing by.
+const MAX_CHANNEL_STEP = 4;
+
+async function maxChannelStep(a, b) {
+  const [x, y] = await Promise.all([a, b].map((png) => sharp(png).ensureAlpha().raw().toBuffer()));
+  let max = 0;
+  for (let i = 0; i < x.length; i += 1) max = Math.max(max, Math.abs(x[i] - y[i]));
+  return max;
+}
+
+/** The smallest of a palette PNG and a full-colour PNG that still looks like the drawing. */
+async function packPng(png) {
+  const full = await sharp(png).png({ compressionLevel: 9, effort: 10 }).toBuffer();
+  const palette = await sharp(png)
+    .png({ palette: true, quality: 100, colours: 256, dither: 0, compressionLevel: 9, effort: 10 })
+    .toBuffer();
+  const best = [png, full];
+  if ((await maxChannelStep(png, palette)) <= MAX_CHANNEL_STEP) best.push(palette);
+  return best.reduce((a, b) => (b.length < a.length ? b : a));
+}
+
 mkdirSync(outDir, { recursive: true });
+mkdirSync(join(root, 'public'), { recursive: true });
+let before = 0;
+let after = 0;
 for (const [file, source] of Object.entries(IMAGES)) {
+  const width = RENDER_WIDTH[file];
   const png = new Resvg(source, {
     font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Montserrat' },
+    ...(width ? { fitTo: { mode: 'width', value: width } } : {}),
   })
     .render()
     .asPng();
-  writeFileSync(join(outDir, file), png);
+  const packed = await packPng(png);
+  before += png.length;
+  after += packed.length;
+  writeFileSync(join(outDir, file), packed);
+  if (WEBP.has(file)) {
+    const webp = await sharp(png).webp({ quality: 92, effort: 6, smartSubsample: true }).toBuffer();
+    writeFileSync(join(outDir, file.replace(/\.png$/, '.webp')), webp);
+  }
+  // The page's own launch screen shows the logo before any script has run.
+  if (file === 'halvora-logo.png') writeFileSync(join(root, 'public/launch-logo.png'), packed);
 }
-console.log(`drew ${Object.keys(IMAGES).length} pictures into ${outDir}`);
+console.log(
+  `drew ${Object.keys(IMAGES).length} pictures into ${outDir}: ` +
+    `${Math.round(before / 1024)} KB as drawn, ${Math.round(after / 1024)} KB packed`,
+);

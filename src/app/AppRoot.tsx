@@ -11,6 +11,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { LoaderModal } from '../components';
 import { COLORS } from '../constants';
 import { RootNavigator } from '../navigation/RootNavigator';
+import { prefetchOnceSignedIn } from '../navigation/SignedInBranch';
 import { persistor, store } from '../store';
 import { useAppFonts } from './fonts';
 import { initFirebase } from './initFirebase';
@@ -51,9 +52,12 @@ export default function AppRoot() {
     initFirebase(() => {});
     const splashTimer = setTimeout(() => setIsLoaded(true), SPLASH_MS);
     const stopWatching = watchReachability(setIsConnected);
+    // A restored session fetches its screens while the rest of the start goes on.
+    const stopPrefetch = prefetchOnceSignedIn(store);
     return () => {
       clearTimeout(splashTimer);
       stopWatching();
+      stopPrefetch();
     };
   }, []);
 

@@ -3,6 +3,7 @@ import { Animated, Easing, Image, Platform, StatusBar, StyleSheet } from 'react-
 
 import { COLORS, IMAGES } from '../constants';
 import { SPLASH_LOGO_SIDE } from '../screens/auth/Splash';
+import { hideLaunchScreen } from './launchScreen';
 
 /** How long the reveal takes once loading is done. */
 export const REVEAL_MS = 500;
@@ -32,6 +33,8 @@ export function SplashOverlay({ isLoaded }: SplashOverlayProps) {
 
   useEffect(() => {
     if (!isLoaded) return;
+    // Whatever happened to the logo, the launch screen must not outlast the overlay.
+    hideLaunchScreen();
     const reveal = Animated.timing(progress, {
       toValue: 1,
       duration: REVEAL_MS,
@@ -67,6 +70,7 @@ export function SplashOverlay({ isLoaded }: SplashOverlayProps) {
           source={IMAGES.halvoraLogo}
           style={styles.logo}
           resizeMode="contain"
+          onLoad={hideLaunchScreen}
           accessibilityRole="image"
           accessibilityLabel="Halvora Family"
         />

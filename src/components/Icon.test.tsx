@@ -1,3 +1,4 @@
+import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
@@ -67,6 +68,28 @@ describe('Icon', () => {
     expect(resolveGlyphName(IconType.Ionicons, 'camera')).toBe('camera');
     // Only Ionicons dropped its prefixed names; other families keep what they are given.
     expect(resolveGlyphName(IconType.Feather, 'ios-camera')).toBe('ios-camera');
+  });
+
+  it('draws a family loaded on demand with its own glyph, and nothing before it arrives', async () => {
+    const { toJSON } = render(
+      <Icon type={IconType.Fontisto} name="bell" size={20} testID="glyph" />,
+    );
+    // Before the family has arrived: an empty text, neither a stand-in glyph nor a box.
+    expect(JSON.stringify(toJSON())).not.toMatch(/"children":\["[^"]/);
+
+    const bell = String.fromCodePoint(
+      Number((await import('@expo/vector-icons/Fontisto')).default.glyphMap.bell),
+    );
+    expect(await findGlyph()).toHaveTextContent(bell);
+    expect(IconType.Fontisto.glyphMap).toHaveProperty('bell');
+  });
+
+  it('loads a family ahead of its first glyph when asked to', async () => {
+    await IconType.Feather.preload();
+    render(<Icon type={IconType.Feather} name="send" testID="glyph" />);
+    expect(await findGlyph()).toHaveTextContent(
+      String.fromCodePoint(Number(Feather.glyphMap.send)),
+    );
   });
 
   it('is a labelled button only when it has a press handler', () => {

@@ -1,24 +1,15 @@
-// One import per family: the package root would bundle every icon font of the package.
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import EvilIcons from '@expo/vector-icons/EvilIcons';
-import Feather from '@expo/vector-icons/Feather';
+// The password field of the login form draws FontAwesome, so that family is in the first
+// bundle; every other family (its glyph table and font) loads the first time one of its glyphs
+// is drawn. One import per family: the package root would bundle every icon font.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Fontisto from '@expo/vector-icons/Fontisto';
-import Foundation from '@expo/vector-icons/Foundation';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Octicons from '@expo/vector-icons/Octicons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import {
   type ColorValue,
   type Insets,
   Pressable,
   type StyleProp,
   StyleSheet,
+  Text,
   type TextStyle,
 } from 'react-native';
 import { touchTargetBox } from './touchTarget';
@@ -30,35 +21,99 @@ export interface GlyphViewProps {
   color?: ColorValue;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  'aria-hidden'?: boolean;
 }
 
 /** The glyph view of one icon font, with the table of its glyph names. */
 export type IconFamily = ComponentType<GlyphViewProps> & {
+  /** The family's glyph names; empty until a family loaded on demand has arrived. */
   glyphMap: Readonly<Record<string, number | string>>;
+  /** Fetches the family ahead of its first glyph (a no-op once it is there). */
+  preload: () => Promise<void>;
 };
 
-// Each family's own props narrow `name` to its glyph names; Icon takes any text and leaves
-// unknown names to the glyph view.
-const family = (view: unknown): IconFamily => view as IconFamily;
+type GlyphView = ComponentType<GlyphViewProps> & {
+  glyphMap: Readonly<Record<string, number | string>>;
+};
+type FamilyModule = { default: unknown };
+
+/**
+ * A family behind one glyph view. Until the family's module has arrived the view draws an
+ * empty text of the glyph's size (no glyph, no box), as the font's own view does while the
+ * font itself loads; then it draws the glyph.
+ */
+function iconFamily(load: () => Promise<FamilyModule>, loaded?: unknown): IconFamily {
+  let view = (loaded as GlyphView | undefined) ?? null;
+  let pending: Promise<void> | null = null;
+  const preload = () => {
+    pending ??= load().then((module) => {
+      view = module.default as GlyphView;
+    });
+    return pending;
+  };
+
+  function FamilyGlyph({ name, size, color, style, testID, ...rest }: GlyphViewProps) {
+    const [ready, setReady] = useState(view !== null);
+    useEffect(() => {
+      if (ready) return;
+      let live = true;
+      preload().then(
+        () => live && setReady(true),
+        () => {},
+      );
+      return () => {
+        live = false;
+      };
+    }, [ready]);
+    if (!ready || view === null) {
+      return <Text style={[{ fontSize: size, color }, style]} {...rest} />;
+    }
+    const Glyph = view;
+    return (
+      <Glyph
+        name={resolveGlyphName(family, name)}
+        size={size}
+        color={color}
+        style={style}
+        testID={testID}
+        {...rest}
+      />
+    );
+  }
+
+  const family = Object.defineProperties(FamilyGlyph, {
+    preload: { value: preload },
+    glyphMap: { get: () => view?.glyphMap ?? {} },
+  }) as unknown as IconFamily;
+  return family;
+}
 
 /** The icon font families the app ships, by name. */
 export const IconType = {
-  MaterialCommunityIcons: family(MaterialCommunityIcons),
-  MaterialIcons: family(MaterialIcons),
-  Ionicons: family(Ionicons),
-  Feather: family(Feather),
-  FontAwesome: family(FontAwesome),
-  FontAwesome5: family(FontAwesome5),
-  AntDesign: family(AntDesign),
-  Entypo: family(Entypo),
-  SimpleLineIcons: family(SimpleLineIcons),
-  Octicons: family(Octicons),
-  Foundation: family(Foundation),
-  Fontisto: family(Fontisto),
-  EvilIcons: family(EvilIcons),
+  MaterialCommunityIcons: iconFamily(() => import('@expo/vector-icons/MaterialCommunityIcons')),
+  MaterialIcons: iconFamily(() => import('@expo/vector-icons/MaterialIcons')),
+  Ionicons: iconFamily(() => import('@expo/vector-icons/Ionicons')),
+  Feather: iconFamily(() => import('@expo/vector-icons/Feather')),
+  FontAwesome: iconFamily(() => Promise.resolve({ default: FontAwesome }), FontAwesome),
+  FontAwesome5: iconFamily(() => import('@expo/vector-icons/FontAwesome5')),
+  AntDesign: iconFamily(() => import('@expo/vector-icons/AntDesign')),
+  Entypo: iconFamily(() => import('@expo/vector-icons/Entypo')),
+  SimpleLineIcons: iconFamily(() => import('@expo/vector-icons/SimpleLineIcons')),
+  Octicons: iconFamily(() => import('@expo/vector-icons/Octicons')),
+  Foundation: iconFamily(() => import('@expo/vector-icons/Foundation')),
+  Fontisto: iconFamily(() => import('@expo/vector-icons/Fontisto')),
+  EvilIcons: iconFamily(() => import('@expo/vector-icons/EvilIcons')),
 } as const;
 
 export type IconTypeName = keyof typeof IconType;
+
+/** Fetches every family in the background, so that later screens draw their glyphs at once. */
+export function preloadIconFamilies(): Promise<void> {
+  return Promise.all(Object.values(IconType).map((family) => family.preload())).then(
+    () => {},
+    () => {},
+  );
+}
 
 export interface IconProps {
   /** The font family, a member of `IconType`. */
@@ -111,7 +166,7 @@ export function Icon({
   const Glyph = type;
   const glyph = (
     <Glyph
-      name={resolveGlyphName(type, name)}
+      name={name}
       size={size || DEFAULT_ICON_SIZE}
       color={color}
       style={style}

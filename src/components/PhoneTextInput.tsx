@@ -6,11 +6,12 @@ import { CountryPickerModal } from './CountryPickerModal';
 import { type Country, findCountry, isCountryCode, isValidNumberFor, withPlus } from './countries';
 import { Icon, IconType } from './Icon';
 import { MyTouchableOpacity } from './MyTouchableOpacity';
+import { INVALID_PHONE_HINT } from './PhoneField';
+
+export { INVALID_PHONE_HINT };
 
 const HINT_RED = '#ff0000';
 const FALLBACK_COUNTRY = 'US';
-
-export const INVALID_PHONE_HINT = 'Invalid phone number';
 
 export type PhoneTextInputProps = {
   label?: string;

@@ -14,7 +14,7 @@ export * from './LoaderModal';
 export * from './MemberPicture';
 export * from './MyTouchableOpacity';
 export * from './PermissionModal';
-export * from './PhoneTextInput';
+export * from './PhoneField';
 export * from './SeeAllComp';
 export * from './UploadPhotoModal';
 export * from './Icon';

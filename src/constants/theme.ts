@@ -7,6 +7,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { SPLASH_BACKGROUND } from './splashBackground';
+
 // Read once at load: every size below is a fraction of the window as it was when the app
 // started, and stays put when the device is turned.
 export const { width, height } = Dimensions.get('window');
@@ -189,7 +191,7 @@ const images = {
   profileIconSelected: require('../assets/images/Profileselected.png'),
   menuIcon: require('../assets/images/menu-icon.png'),
   halvoraLogo: require('../assets/images/halvora-logo.png'),
-  splashBg: require('../assets/images/splash-bg.png'),
+  splashBg: SPLASH_BACKGROUND,
   heartLogo: require('../assets/images/heart-logo.png'),
   profilePic: require('../assets/images/profile-pic.png'),
   profilePic2: require('../assets/images/profile-pic-2.png'),

@@ -6,7 +6,7 @@ import type {
   ParamListBase,
   PartialState,
 } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { store } from '../store';
@@ -105,10 +105,11 @@ describe('the route set follows the access token', () => {
     expect(rootState().routeNames).toEqual(AUTH_SCREENS);
   });
 
-  it('starts straight on the dashboard tab when a token is held, even the empty text', () => {
+  it('starts straight on the dashboard tab when a token is held, even the empty text', async () => {
     store.dispatch(saveAccessToken(''));
     renderRoot();
-    expect(currentRoute()).toBe('Dashboard');
+    // The signed-in half arrives as its own chunk.
+    await waitFor(() => expect(currentRoute()).toBe('Dashboard'));
     expect(rootState().routeNames).toEqual(['DrawerNavigation']);
   });
 

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { prefetchPhoneField } from '../components';
 import { APP_IDENTITY, COLORS, SCREENS } from '../constants';
 import {
   ForgotPassword,
@@ -15,9 +16,9 @@ import {
 import { hideLoader } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectAccessToken } from '../store/selectors';
-import { DrawerRoot } from './DrawerRoot';
 import { navigationRef } from './navigationRef';
 import { NewNotificationBell } from './NewNotificationBell';
+import { prefetchSignedInBranch, SignedInBranch } from './SignedInBranch';
 import { createUnhandledActionHandler } from './routeTree';
 import type { AuthStackParamList, SignedInStackParamList } from './routes';
 import { stackScreenOptions } from './stackOptions';
@@ -32,6 +33,9 @@ const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: COLORS.white, primary: COLORS.primary },
 };
+
+/** After the splash overlay's reveal, well within the Splash screen's two seconds. */
+const SIGNED_IN_PREFETCH_MS = 1000;
 
 const documentTitle = { formatter: () => APP_IDENTITY.displayName };
 
@@ -52,6 +56,17 @@ export function RootNavigator() {
     dispatch(hideLoader());
   }, [dispatch]);
 
+  // While signed out, fetch the signed-in half and the phone field during the Splash screen's
+  // wait, once the splash overlay has gone, so that neither login nor sign-up waits for them.
+  useEffect(() => {
+    if (signedIn) return;
+    const timer = setTimeout(() => {
+      prefetchSignedInBranch();
+      prefetchPhoneField();
+    }, SIGNED_IN_PREFETCH_MS);
+    return () => clearTimeout(timer);
+  }, [signedIn]);
+
   return (
     <View style={styles.root}>
       <NavigationContainer
@@ -68,7 +83,7 @@ export function RootNavigator() {
           screenOptions={stackScreenOptions}
         >
           {signedIn ? (
-            <Stack.Screen name={SCREENS.DrawerNavigation} component={DrawerRoot} />
+            <Stack.Screen name={SCREENS.DrawerNavigation} component={SignedInBranch} />
           ) : (
             <>
               <Stack.Screen name={SCREENS.Splash} component={Splash} />

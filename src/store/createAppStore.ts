@@ -10,6 +10,7 @@ import {
   REHYDRATE,
 } from 'redux-persist';
 
+import { flushWhenHidden } from './persistence/flushWhenHidden';
 import type { PlatformStorage } from './persistence/keyValueStorage';
 import platformStorage from './persistence/platformStorage';
 import {
@@ -34,7 +35,15 @@ export interface AppStoreOptions {
    * waits for it. Giving up would let the first save overwrite a good copy that was merely slow.
    */
   rehydrateTimeout?: number;
+  /**
+   * Milliseconds between writes of the `root` copy while the state keeps changing (default
+   * 1000); the latest state is written at the end of a burst and whenever the app is hidden.
+   */
+  saveThrottle?: number;
 }
+
+/** A burst of changes writes `root` about once a second instead of once per change. */
+export const ROOT_SAVE_THROTTLE_MS = 1000;
 
 /**
  * Builds the store and its persistence: the state's copy under `root`, and the session (the
@@ -70,6 +79,7 @@ export function createAppStore(options: AppStoreOptions = {}) {
       version: SAVED_STATE_VERSION,
       timeout,
       blacklist: ['auth'],
+      throttle: options.saveThrottle ?? ROOT_SAVE_THROTTLE_MS,
       getStoredState: tolerantGetStoredState,
       migrate: createRootMigration((accessToken) => {
         legacyCopy = { accessToken };
@@ -97,6 +107,8 @@ export function createAppStore(options: AppStoreOptions = {}) {
     }
     storage.removeLegacyTokenEntry().catch(() => {});
   });
+
+  flushWhenHidden(persistor);
 
   return { store, persistor };
 }

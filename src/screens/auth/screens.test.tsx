@@ -40,6 +40,8 @@ async function renderScreen<Name extends 'Login' | 'SignUp' | 'Verification' | '
   const { store } = createAppStore({
     storage: memoryPlatformStorage(),
     rehydrateTimeout: 0,
+    // Saves at once, so that no save timer outlives a screen.
+    saveThrottle: 0,
   });
   const navigation = { navigate: jest.fn() };
   const props = {

@@ -9,6 +9,9 @@ import { listOf } from './noteDisplay';
 /** Each card takes half the window less this margin, leaving room around both columns. */
 export const NOTE_GRID_CARD_WIDTH = width / 2 - SIZES.fifteen;
 
+/** Rows of cards drawn before the grid first shows: a screenful; the rest follow as it scrolls. */
+const FIRST_ROWS = 4;
+
 /** All care notes of one patient, in a two-column grid. */
 export function Notes({ navigation, route }: ScreenProps<'Notes'>) {
   const patient = route.params.data;
@@ -22,6 +25,7 @@ export function Notes({ navigation, route }: ScreenProps<'Notes'>) {
       <FlatList
         data={notes}
         numColumns={2}
+        initialNumToRender={FIRST_ROWS}
         keyExtractor={(note) => String(note.id)}
         renderItem={({ item }) => (
           <NoteCard item={item} onPress={() => openNote(item)} style={styles.card} />

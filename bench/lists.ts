@@ -1,0 +1,145 @@
+/**
+ * Regression guards for long lists, in headless Chromium against a sandbox-backed web export
+ * (run after `npm run build:web`; `npm run bench` runs it): the notifications list with 2,000
+ * rows against 200, and the notes grid with 500 notes against 3. Each figure is the median time
+ * from the press that opens the list to its newest row on screen; a long list should cost little
+ * more than a short one (≤ 1.2×). WEB_ROOT sets another export directory, RUNS the opens per row.
+ */
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { chromiumPath } from '../e2e/support/chromium';
+import { startSandbox } from '../e2e/support/sandbox';
+import { startWebHost } from '../e2e/support/web-host';
+
+const RUNS = Number(process.env.RUNS ?? 5);
+const GROUP = 'Morgan Family Circle';
+// Demo's seeded notifications, and the seeded notes of the group's patient.
+const SEEDED_NOTIFICATIONS = 7;
+const SEEDED_NOTES = 3;
+const GUARD = 1.2;
+
+async function addNotes(origin: string, from: number, count: number): Promise<void> {
+  for (let index = from; index < from + count; index += 1) {
+    const answer = await fetch(`${origin}/dev/notes`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        group_id: 1,
+        title: `Bench note ${index}`,
+        description: `Round ${index}: ate well, slept well.`,
+        patient_mood: 'good',
+      }),
+    });
+    if (!answer.ok) throw new Error(`adding a note failed: ${answer.status}`);
+  }
+}
+
+async function signedInPage(browser: Browser, origin: string, token: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(
+    `localStorage.setItem('halvora.auth', JSON.stringify({ accessToken: JSON.stringify(${JSON.stringify(token)}), _persist: JSON.stringify({ version: 1, rehydrated: true }) }))`,
+  );
+  const page = await context.newPage();
+  await page.goto(origin);
+  await page.getByLabel(`Open group ${GROUP}`).first().waitFor({ timeout: 60_000 });
+  return page;
+}
+
+async function openNotifications(page: Page, newest: string): Promise<number> {
+  await page.getByTestId('tab-menu').click();
+  const entry = page.getByRole('button', { name: 'Notifications', exact: true });
+  await entry.waitFor();
+  // Let the drawer settle so that only the list's own work is timed.
+  await page.waitForTimeout(600);
+  const started = Date.now();
+  await entry.click();
+  await page.getByText(newest, { exact: false }).first().waitFor({ timeout: 60_000 });
+  return Date.now() - started;
+}
+
+async function openNotesGrid(page: Page, newest: string): Promise<number> {
+  await page.getByLabel(`Open group ${GROUP}`).first().click();
+  const seeAll = page.getByRole('button', { name: 'See all notes' });
+  await seeAll.waitFor();
+  await page.waitForTimeout(600);
+  const started = Date.now();
+  await seeAll.click();
+  await page
+    .getByTestId('notes-grid')
+    .getByRole('button', { name: `Open note ${newest}` })
+    .waitFor({ timeout: 60_000 });
+  return Date.now() - started;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function main(): Promise<void> {
+  const sandbox = await startSandbox();
+  const host = await startWebHost(process.env.WEB_ROOT ?? `${process.cwd()}/dist`, sandbox.origin);
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const figures: Record<string, number> = {};
+  try {
+    const login = await fetch(`${sandbox.origin}/halvora-app/api/v1/member/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'demo@example.com', password: 'demo1234' }),
+    });
+    const { data } = (await login.json()) as { data: { user: { token: string } } };
+    const measure = async (
+      key: string,
+      open: (page: Page, newest: string) => Promise<number>,
+      newest: string,
+    ) => {
+      const times: number[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        const page = await signedInPage(browser, host.origin, data.user.token);
+        times.push(await open(page, newest));
+        await page.context().close();
+      }
+      figures[key] = median(times);
+      console.log(`${key}: ${times.join(', ')} ms; median ${figures[key]} ms`);
+    };
+
+    // Every added note also adds one notification for demo.
+    let added = 0;
+    const add = async (count: number) => {
+      await addNotes(sandbox.origin, added, count);
+      added += count;
+    };
+    const latest = () => `Bench note ${added - 1}`;
+
+    await measure(`notes grid, ${SEEDED_NOTES} notes`, openNotesGrid, 'Evening check-in');
+    await add(200 - SEEDED_NOTIFICATIONS);
+    await measure('notifications, 200 rows', openNotifications, `${latest()} for`);
+    await add(500 - SEEDED_NOTES - added);
+    await measure('notes grid, 500 notes', openNotesGrid, latest());
+    await add(2000 - SEEDED_NOTIFICATIONS - added);
+    await measure('notifications, 2,000 rows', openNotifications, `${latest()} for`);
+  } finally {
+    await browser.close();
+    await host.close();
+    await sandbox.stop();
+  }
+  const ratio = (long: string, short: string) => figures[long] / figures[short];
+  const guards = [
+    [
+      'notifications 2,000 / 200 rows',
+      ratio('notifications, 2,000 rows', 'notifications, 200 rows'),
+    ],
+    [
+      'notes grid 500 / 3 notes',
+      ratio('notes grid, 500 notes', `notes grid, ${SEEDED_NOTES} notes`),
+    ],
+  ] as const;
+  for (const [label, value] of guards) {
+    console.log(
+      `${label}: ${value.toFixed(2)}× (guard ≤ ${GUARD}×)${value > GUARD ? ' OVER' : ''}`,
+    );
+  }
+  if (guards.some(([, value]) => value > GUARD)) process.exitCode = 1;
+}
+
+void main();

@@ -1,0 +1,36 @@
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { SIZES } from '../constants';
+import type { PhoneTextInputProps } from './PhoneTextInput';
+
+export type { PhoneTextInputProps } from './PhoneTextInput';
+
+export const INVALID_PHONE_HINT = 'Invalid phone number';
+
+/**
+ * The phone field with its country list and number checks, whose phone-number metadata is a large
+ * part of a bundle: on the web it arrives as its own chunk, fetched in the background at start
+ * (see `prefetchPhoneField`), so that the first screen does not wait for it.
+ */
+const loadPhoneField = () => import('./PhoneTextInput');
+const Field = lazy(() => loadPhoneField().then((module) => ({ default: module.PhoneTextInput })));
+
+/** Starts fetching the phone field; safe to call more than once. */
+export function prefetchPhoneField(): void {
+  loadPhoneField().catch(() => {});
+}
+
+/** A labelled phone-number field with a country picker and a validity hint. */
+export function PhoneTextInput(props: PhoneTextInputProps) {
+  return (
+    <Suspense fallback={<View style={styles.placeholder} />}>
+      <Field {...props} />
+    </Suspense>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The field's own height, so that nothing below it moves when it arrives.
+  placeholder: { marginTop: SIZES.twentyFive, minHeight: 65 + SIZES.twentyFive },
+});

@@ -1,0 +1,111 @@
+import { type ComponentType, useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { preloadIconFamilies } from '../components/Icon';
+import { COLORS, IMAGES } from '../constants';
+
+/**
+ * The signed-in half of the tree (the drawer, its main stack and every care, chat and account
+ * screen) arrives as its own chunk on the web, so a signed-out start does not wait for it.
+ *
+ * A plain loading state rather than a Suspense boundary: React holds back the content of a
+ * boundary for 300 ms after its fallback has shown, which a restored session would wait through
+ * on every start.
+ */
+let drawerRoot: ComponentType | null = null;
+let loading: Promise<ComponentType> | null = null;
+
+function loadDrawerRoot(): Promise<ComponentType> {
+  loading ??= import('./DrawerRoot').then((module) => {
+    drawerRoot = module.DrawerRoot;
+    return module.DrawerRoot;
+  });
+  return loading;
+}
+
+/** Starts fetching the signed-in half in the background; safe to call more than once. */
+export function prefetchSignedInBranch(): void {
+  loadDrawerRoot().catch(() => {
+    // A failed fetch is tried again by the next call.
+    loading = null;
+  });
+}
+
+/**
+ * Prefetches the signed-in half as soon as the store holds a session, which for a restored
+ * session is while the saved state is still being read back. Returns the unsubscribe.
+ */
+export function prefetchOnceSignedIn(store: {
+  getState: () => { auth: { accessToken: string | null | undefined } };
+  subscribe: (listener: () => void) => () => void;
+}): () => void {
+  const check = () => {
+    const token = store.getState().auth.accessToken;
+    if (token === null || token === undefined) return false;
+    prefetchSignedInBranch();
+    return true;
+  };
+  if (check()) return () => {};
+  const unsubscribe = store.subscribe(() => {
+    if (check()) unsubscribe();
+  });
+  return unsubscribe;
+}
+
+/** The drawer, with the splash overlay's look while its chunk is still on the way. */
+export function SignedInBranch() {
+  const [Root, setRoot] = useState<ComponentType | null>(() => drawerRoot);
+  useEffect(() => {
+    if (!Root) return;
+    // Once the drawer is up, the icon families of the screens it opens follow in the background.
+    const timer = setTimeout(() => void preloadIconFamilies(), ICON_PRELOAD_MS);
+    return () => clearTimeout(timer);
+  }, [Root]);
+  useEffect(() => {
+    if (Root) return;
+    let live = true;
+    const load = () =>
+      loadDrawerRoot().then(
+        (loaded) => live && setRoot(() => loaded),
+        () => {
+          // Offline mid-fetch: try again shortly rather than stay on the cover.
+          loading = null;
+          if (live) retry = setTimeout(load, RETRY_MS);
+        },
+      );
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    void load();
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [Root]);
+  return Root ? <Root /> : <BranchLoading />;
+}
+
+const RETRY_MS = 2000;
+const ICON_PRELOAD_MS = 300;
+
+function BranchLoading() {
+  return (
+    <View style={styles.cover} testID="signed-in-loading">
+      <Image
+        source={IMAGES.halvoraLogo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Halvora Family"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    flex: 1,
+    backgroundColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 150, height: 150 },
+});
