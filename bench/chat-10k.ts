@@ -10,6 +10,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startSandbox } from '../e2e/support/sandbox';
 import { startWebHost } from '../e2e/support/web-host';
+import { demoAccessToken } from './support/demoLogin';
 
 const LONG = Number(process.env.CHAT_MESSAGES ?? 10_000);
 // Demo groups shared by demo and sam: "Morgan Family Circle" (1), "Eleanor's Evening Care" (2).
@@ -149,16 +150,11 @@ async function main(): Promise<void> {
       });
       if (!answer.ok) throw new Error(`seeding failed: ${answer.status}`);
     }
-    const login = await fetch(`${sandbox.origin}/halvora-app/api/v1/member/auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'demo@example.com', password: 'demo1234' }),
-    });
-    const { data } = (await login.json()) as { data: { user: { token: string } } };
+    const token = await demoAccessToken(sandbox.origin);
     browser = await chromium.launch({ executablePath: chromiumPath() });
     const opens: number[] = [];
     for (const group of GROUPS) {
-      const run = await measure(browser, host.origin, data.user.token, group);
+      const run = await measure(browser, host.origin, token, group);
       opens.push(run.openMs);
       console.log(
         `${String(group.count).padStart(6)} messages: open ${run.openMs} ms; scrolling: ` +

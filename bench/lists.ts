@@ -10,6 +10,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startSandbox } from '../e2e/support/sandbox';
 import { startWebHost } from '../e2e/support/web-host';
+import { demoAccessToken } from './support/demoLogin';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const GROUP = 'Morgan Family Circle';
@@ -82,12 +83,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const figures: Record<string, number> = {};
   try {
-    const login = await fetch(`${sandbox.origin}/halvora-app/api/v1/member/auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'demo@example.com', password: 'demo1234' }),
-    });
-    const { data } = (await login.json()) as { data: { user: { token: string } } };
+    const token = await demoAccessToken(sandbox.origin);
     const measure = async (
       key: string,
       open: (page: Page, newest: string) => Promise<number>,
@@ -95,7 +91,7 @@ async function main(): Promise<void> {
     ) => {
       const times: number[] = [];
       for (let run = 0; run < RUNS; run += 1) {
-        const page = await signedInPage(browser, host.origin, data.user.token);
+        const page = await signedInPage(browser, host.origin, token);
         times.push(await open(page, newest));
         await page.context().close();
       }

@@ -18,6 +18,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/support/chromium';
 import { startSandbox } from '../e2e/support/sandbox';
+import { demoAccessToken } from './support/demoLogin';
 import { startStaticHost } from './support/static-host';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -291,16 +292,11 @@ async function loads(): Promise<void> {
   ];
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const login = await fetch(`${sandbox.origin}/halvora-app/api/v1/member/auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'demo@example.com', password: 'demo1234' }),
-    });
-    const { data } = (await login.json()) as { data: { user: { token: string } } };
+    const token = await demoAccessToken(sandbox.origin);
     const saved = new Map<string, Record<string, string>>();
     for (const target of targets) {
       if (target.first === 'app') {
-        saved.set(target.name, await signedInState(browser, target.origin, data.user.token));
+        saved.set(target.name, await signedInState(browser, target.origin, token));
       }
     }
 

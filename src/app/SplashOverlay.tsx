@@ -1,15 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, StatusBar, StyleSheet } from 'react-native';
+import { Animated, Easing, Platform, StatusBar, StyleSheet } from 'react-native';
 
-import { COLORS, IMAGES } from '../constants';
+import { COVER_LOGO_SIDE, HalvoraLogo } from '../components/HalvoraLogo';
+import { COLORS } from '../constants';
 import { SPLASH_LOGO_SIDE } from '../screens/auth/Splash';
 import { hideLaunchScreen } from './launchScreen';
 
 /** How long the reveal takes once loading is done. */
 export const REVEAL_MS = 500;
-
-/** The overlay's logo while it covers the app. */
-const LOGO_SIDE = 150;
 
 /**
  * The reveal in two steps of one progress value: first the logo settles to the size of the
@@ -52,7 +50,7 @@ export function SplashOverlay({ isLoaded }: SplashOverlayProps) {
   const opacity = progress.interpolate({ inputRange: [0, SETTLED, 1], outputRange: [1, 1, 0] });
   const scale = progress.interpolate({
     inputRange: [0, SETTLED, 1],
-    outputRange: [1, SPLASH_LOGO_SIDE / LOGO_SIDE, SPLASH_LOGO_SIDE / LOGO_SIDE],
+    outputRange: [1, SPLASH_LOGO_SIDE / COVER_LOGO_SIDE, SPLASH_LOGO_SIDE / COVER_LOGO_SIDE],
   });
 
   return (
@@ -66,14 +64,7 @@ export function SplashOverlay({ isLoaded }: SplashOverlayProps) {
     >
       <StatusBar translucent backgroundColor={COLORS.transparent} barStyle="light-content" />
       <Animated.View style={{ transform: [{ scale }] }}>
-        <Image
-          source={IMAGES.halvoraLogo}
-          style={styles.logo}
-          resizeMode="contain"
-          onLoad={hideLaunchScreen}
-          accessibilityRole="image"
-          accessibilityLabel="Halvora Family"
-        />
+        <HalvoraLogo side={COVER_LOGO_SIDE} onLoad={hideLaunchScreen} />
       </Animated.View>
     </Animated.View>
   );
@@ -88,5 +79,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: LOGO_SIDE, height: LOGO_SIDE },
 });

@@ -1,8 +1,9 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { COVER_LOGO_SIDE, HalvoraLogo } from '../components/HalvoraLogo';
 import { preloadIconFamilies } from '../components/Icon';
-import { COLORS, IMAGES } from '../constants';
+import { COLORS } from '../constants';
 
 /**
  * The signed-in half of the tree (the drawer, its main stack and every care, chat and account
@@ -89,13 +90,7 @@ const ICON_PRELOAD_MS = 300;
 function BranchLoading() {
   return (
     <View style={styles.cover} testID="signed-in-loading">
-      <Image
-        source={IMAGES.halvoraLogo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityRole="image"
-        accessibilityLabel="Halvora Family"
-      />
+      <HalvoraLogo side={COVER_LOGO_SIDE} />
     </View>
   );
 }
@@ -107,5 +102,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: 150, height: 150 },
 });

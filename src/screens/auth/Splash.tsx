@@ -1,7 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Image, ImageBackground, StyleSheet } from 'react-native';
+import { ImageBackground, StyleSheet } from 'react-native';
 
+import { HalvoraLogo } from '../../components/HalvoraLogo';
 import { IMAGES, SCREENS, SIZES } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 
@@ -33,18 +34,11 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
       resizeMode="cover"
       testID="splash-page"
     >
-      <Image
-        source={IMAGES.halvoraLogo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityRole="image"
-        accessibilityLabel="Halvora Family"
-      />
+      <HalvoraLogo side={SPLASH_LOGO_SIDE} />
     </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: SPLASH_LOGO_SIDE, height: SPLASH_LOGO_SIDE },
 });
