@@ -81,7 +81,10 @@ interface Run {
 }
 
 async function openChat(page: Page, group: (typeof GROUPS)[number]): Promise<number> {
-  await page.getByLabel(`Open group ${group.name}`).first().click({ timeout: 30_000 });
+  await page
+    .getByRole('button', { name: `${group.name}, View` })
+    .first()
+    .click({ timeout: 30_000 });
   const chatButton = page.getByLabel(`Chat with group ${group.name}`);
   await chatButton.waitFor();
   const started = Date.now();

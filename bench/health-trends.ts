@@ -76,7 +76,7 @@ async function openProfile(browser: Browser, origin: string, notes: number): Pro
   await page.getByRole('button', { name: 'Log In' }).click();
   await page
     .getByTestId('patients-row')
-    .getByRole('button', { name: 'Open patient Walter Brooks' })
+    .getByRole('button', { name: /^Walter Brooks, / })
     .click({ timeout: 30_000 });
   return page;
 }

@@ -42,13 +42,16 @@ async function signedInPage(browser: Browser, origin: string, token: string): Pr
   );
   const page = await context.newPage();
   await page.goto(origin);
-  await page.getByLabel(`Open group ${GROUP}`).first().waitFor({ timeout: 60_000 });
+  await page
+    .getByRole('button', { name: `${GROUP}, View` })
+    .first()
+    .waitFor({ timeout: 60_000 });
   return page;
 }
 
 async function openNotifications(page: Page, newest: string): Promise<number> {
   await page.getByTestId('tab-menu').click();
-  const entry = page.getByRole('button', { name: 'Notifications', exact: true });
+  const entry = page.getByRole('button', { name: /^(\d+ )?Notifications$/ });
   await entry.waitFor();
   // Let the drawer settle so that only the list's own work is timed.
   await page.waitForTimeout(600);
@@ -59,7 +62,10 @@ async function openNotifications(page: Page, newest: string): Promise<number> {
 }
 
 async function openNotesGrid(page: Page, newest: string): Promise<number> {
-  await page.getByLabel(`Open group ${GROUP}`).first().click();
+  await page
+    .getByRole('button', { name: `${GROUP}, View` })
+    .first()
+    .click();
   const seeAll = page.getByRole('button', { name: 'See all notes' });
   await seeAll.waitFor();
   await page.waitForTimeout(600);
@@ -67,7 +73,7 @@ async function openNotesGrid(page: Page, newest: string): Promise<number> {
   await seeAll.click();
   await page
     .getByTestId('notes-grid')
-    .getByRole('button', { name: `Open note ${newest}` })
+    .getByRole('button', { name: `${newest}, ` })
     .waitFor({ timeout: 60_000 });
   return Date.now() - started;
 }

@@ -96,7 +96,9 @@ const APP_FIRST = `
 const APP_LOGIN = `
   const input = document.querySelector('input[type="password"]');
   return !!input && document.body.textContent.includes('Welcome back!');`;
-const APP_TILES = `return !!document.querySelector('[aria-label^="Open group "]');`;
+/** A group tile of the dashboard (named by its texts, "<group>, View"). */
+const GROUP_TILE = '[data-testid="groups-row"] [aria-label$=", View"]';
+const APP_TILES = `return !!document.querySelector('${GROUP_TILE}');`;
 const FLOOR_FIRST = `return document.body.textContent.includes('Groups');`;
 
 interface Load {
@@ -187,7 +189,7 @@ async function signedInState(browser: Browser, origin: string, token: string) {
   );
   const page = await context.newPage();
   await page.goto(origin);
-  await page.locator('[aria-label^="Open group "]').first().waitFor({ timeout: 60_000 });
+  await page.locator(GROUP_TILE).first().waitFor({ timeout: 60_000 });
   // The saved copy of a session that has loaded its groups, as the next start finds it.
   await page.waitForTimeout(2500);
   await page.evaluate('document.dispatchEvent(new Event("visibilitychange"))');
