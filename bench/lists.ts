@@ -51,7 +51,7 @@ async function signedInPage(browser: Browser, origin: string, token: string): Pr
 
 async function openNotifications(page: Page, newest: string): Promise<number> {
   await page.getByTestId('tab-menu').click();
-  const entry = page.getByRole('button', { name: /^(\d+ )?Notifications$/ });
+  const entry = page.getByRole('button', { name: /Notifications$/ });
   await entry.waitFor();
   // Let the drawer settle so that only the list's own work is timed.
   await page.waitForTimeout(600);
