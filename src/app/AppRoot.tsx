@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { LoaderModal } from '../components';
+import { LoaderModal } from '../components/LoaderModal';
 import { COLORS } from '../constants';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { prefetchOnceSignedIn } from '../navigation/SignedInBranch';

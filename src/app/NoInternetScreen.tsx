@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ANIMATIONS } from '../assets/animations';
-import { AnimationPlayer } from '../components';
+import { AnimationPlayer } from '../components/AnimationPlayer';
 import { COLORS, FONTS, width } from '../constants';
 import { headingLevel } from '../components/headingLevel';
 

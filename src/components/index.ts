@@ -1,4 +1,7 @@
-// The common controls of the app: screens import every control from here.
+// The common controls of the app, for the signed-in screens. The signed-out start (src/app, the
+// root navigator, the account-access screens) imports each control from its own module instead:
+// Metro bundles every module a barrel re-exports, and the first bundle must not carry the care
+// cards and the photo sheet.
 export * from './AnimatedCheckbox';
 export * from './AnimationPlayer';
 export * from './BackButton';

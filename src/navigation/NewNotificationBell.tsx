@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ANIMATIONS } from '../assets/animations';
-import { AnimationPlayer } from '../components';
+import { AnimationPlayer } from '../components/AnimationPlayer';
 import { width } from '../constants';
 
 /** Side of the bell animation's square. */

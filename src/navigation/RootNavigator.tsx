@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { prefetchPhoneField } from '../components';
+import { prefetchPhoneField } from '../components/PhoneField';
 import { APP_IDENTITY, COLORS, SCREENS } from '../constants';
 import {
   ForgotPassword,

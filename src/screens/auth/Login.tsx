@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import { CustomButton, CustomTextInput } from '../../components';
+import { CustomButton } from '../../components/CustomButton';
+import { CustomTextInput } from '../../components/CustomTextInput';
 import { CONSTANTS, SCREENS } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { hideLoader, login, showLoader } from '../../store/actions';

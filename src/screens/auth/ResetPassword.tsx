@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { CustomButton } from '../../components';
+import { CustomButton } from '../../components/CustomButton';
 import { SCREENS } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { hideLoader, resetPassword, showLoader } from '../../store/actions';

@@ -1,7 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AnimatedCheckbox, CustomButton, CustomTextInput, PhoneTextInput } from '../../components';
+import { AnimatedCheckbox } from '../../components/AnimatedCheckbox';
+import { CustomButton } from '../../components/CustomButton';
+import { CustomTextInput } from '../../components/CustomTextInput';
+import { PhoneTextInput } from '../../components/PhoneField';
 import { useEnterPresses } from '../../components/useEnterPresses';
 import { COLORS, CONSTANTS, FONTS, SCREENS, SIZES, WEB_PAGES } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';

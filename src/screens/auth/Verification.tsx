@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, type TextInput, type TextInputProps } from 'react-native';
 import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmation-code-field';
 
-import { CustomButton } from '../../components';
+import { CustomButton } from '../../components/CustomButton';
 import { COLORS, CONSTANTS, FONTS, SCREENS, SIZES } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { hideLoader, saveAccessToken, showLoader, verifyOtp } from '../../store/actions';

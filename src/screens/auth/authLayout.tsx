@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackButton, CustomTextInput, MyTouchableOpacity } from '../../components';
+import { BackButton } from '../../components/BackButton';
+import { CustomTextInput } from '../../components/CustomTextInput';
+import { MyTouchableOpacity } from '../../components/MyTouchableOpacity';
 import { MIN_TOUCH_TARGET, touchTargetBox } from '../../components/touchTarget';
 import { useEnterPresses } from '../../components/useEnterPresses';
 import { COLORS, FONTS, IMAGES, SIZES, STYLES } from '../../constants';
