@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MealRecord, MedicationRecord, NoteRecord } from '../../api/records';
+import type { MealRecord, NoteRecord } from '../../api/records';
 import { CustomHeader, Icon, IconType, RecordImage } from '../../components';
 import { COLORS, FONTS, SIZES, STYLES } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
@@ -9,15 +9,13 @@ import {
   isMoodSelected,
   listOf,
   mealTime,
-  medicationNameLine,
-  medicationTime,
-  medicineType,
   MOOD_OPTIONS,
   notePatient,
   noteSections,
   vitalText,
 } from './noteDisplay';
 import { headingLevel } from '../../components/headingLevel';
+import { Column, MedicationBox, noteBoxStyles } from './noteBoxes';
 
 /** One care note in full. What shows is fixed by the note handed over. */
 export function NoteDetails({ route }: ScreenProps<'NoteDetails'>) {
@@ -98,7 +96,7 @@ export function NoteDetails({ route }: ScreenProps<'NoteDetails'>) {
 
         {shown.bloodSugar ? (
           <Section title="Blood Suger">
-            <View style={[styles.box, styles.columns]} testID="blood-sugar-box">
+            <View style={[noteBoxStyles.box, noteBoxStyles.columns]} testID="blood-sugar-box">
               <Column label="Fasting" value={vitalText(note.sugar_in_fasting)} />
               <Column label="After Fasting" value={vitalText(note.sugar_after_fasting)} />
               <Column label="2-3Hr After Meal" value={vitalText(note.sugar_after_eating)} />
@@ -108,7 +106,7 @@ export function NoteDetails({ route }: ScreenProps<'NoteDetails'>) {
 
         {shown.bloodPressure ? (
           <Section title="Blood Pressure">
-            <View style={[styles.box, styles.columns]} testID="blood-pressure-box">
+            <View style={[noteBoxStyles.box, noteBoxStyles.columns]} testID="blood-pressure-box">
               <Text style={styles.boxLabel}>
                 {'Lower BP: '}
                 <Text style={styles.boxStrong}>{vitalText(note.bp_down)}</Text>
@@ -123,7 +121,7 @@ export function NoteDetails({ route }: ScreenProps<'NoteDetails'>) {
 
         {shown.heartRate ? (
           <Section title="Heart Rate">
-            <View style={styles.box} testID="heart-rate-box">
+            <View style={noteBoxStyles.box} testID="heart-rate-box">
               <Text style={styles.heartLabel}>
                 {'Heart Beat: '}
                 <Text style={styles.boxStrong}>{`${vitalText(note.heart_beat)} BPM`}</Text>
@@ -147,30 +145,10 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function Column({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.column}>
-      <Text style={styles.columnLabel}>{label}</Text>
-      <Text style={styles.columnValue}>{value}</Text>
-    </View>
-  );
-}
-
-/** One medication entry as the note's details show it; also used by the health trends. */
-export function MedicationBox({ entry }: { entry: MedicationRecord }) {
-  return (
-    <View style={[styles.box, styles.columns]} testID="medication-box">
-      <Column label="Medicine Name" value={medicationNameLine(entry)} />
-      <Column label="Time" value={medicationTime(entry)} />
-      <Column label="Medicine type" value={medicineType(entry)} />
-    </View>
-  );
-}
-
 function MealBox({ meal }: { meal: MealRecord }) {
   return (
-    <View style={styles.box} testID="meal-box">
-      <View style={styles.columns}>
+    <View style={noteBoxStyles.box} testID="meal-box">
+      <View style={noteBoxStyles.columns}>
         <Column label="Meal" value={meal.meal_name ?? ''} />
         <Column label="Time" value={mealTime(meal.meal_option)} />
       </View>
@@ -233,16 +211,6 @@ const styles = StyleSheet.create({
   },
   keyPoint: { flexDirection: 'row', alignItems: 'center', marginBottom: SIZES.five },
   keyPointText: { flex: 1, marginLeft: SIZES.ten },
-  box: {
-    backgroundColor: COLORS.secondary,
-    borderRadius: SIZES.fifteen,
-    padding: SIZES.fifteen,
-    marginBottom: SIZES.ten,
-  },
-  columns: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  column: { flexShrink: 1, paddingHorizontal: SIZES.five },
-  columnLabel: { ...FONTS.boldFont16, color: COLORS.white },
-  columnValue: { ...FONTS.mediumFont14, color: COLORS.white, marginTop: SIZES.five },
   boxLabel: { ...FONTS.mediumFont14, color: COLORS.white },
   boxLabelStrong: { ...FONTS.boldFont16, color: COLORS.white },
   boxStrong: { ...FONTS.boldFont16, color: COLORS.white },

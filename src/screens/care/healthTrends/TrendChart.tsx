@@ -4,8 +4,8 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
-import { MyTouchableOpacity } from '../../../components';
 import { headingLevel } from '../../../components/headingLevel';
+import { MyTouchableOpacity } from '../../../components/MyTouchableOpacity';
 import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 import { COLORS, FONTFAMILY, FONTS, SIZES, width } from '../../../constants';
 import { vitalText } from '../noteDisplay';
