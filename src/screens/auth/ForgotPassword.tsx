@@ -9,6 +9,9 @@ import { failureText, showSimpleMessage } from '../../utils';
 import { recoveryEmailProblem, warnedAbout } from '../../utils/formChecks';
 import { AuthLine, AuthScreen, AuthTitle, authStyles, EmailField } from './authLayout';
 
+/** Shown when the service refuses without a reason the member can read. */
+export const CODE_NOT_SENT = 'The code could not be sent. Please try again.';
+
 /** Asks the service to e-mail a recovery code, then opens code verification. */
 export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
   const dispatch = useAppDispatch();
@@ -27,7 +30,7 @@ export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
       );
     } catch (failure) {
       dispatch(hideLoader());
-      showSimpleMessage('danger', { message: failureText(failure) });
+      showSimpleMessage('danger', { message: failureText(failure) || CODE_NOT_SENT });
     }
   };
 

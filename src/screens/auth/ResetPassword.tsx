@@ -11,6 +11,9 @@ import { AuthLine, AuthScreen, AuthTitle, authStyles, NewPasswordFields } from '
 
 export const PASSWORD_CHANGED = 'Password changed successfully. Please login to continue.';
 
+/** Shown when the service refuses without a reason the member can read. */
+export const RESET_FAILED = 'The password could not be reset. Please try again.';
+
 /** Sets the new password after a recovery code was accepted, then returns to `Login`. */
 export function ResetPassword({ navigation, route }: ScreenProps<'ResetPassword'>) {
   const { email } = route.params;
@@ -31,7 +34,7 @@ export function ResetPassword({ navigation, route }: ScreenProps<'ResetPassword'
       navigation.navigate(SCREENS.Login, undefined, { pop: true });
     } catch (failure) {
       dispatch(hideLoader());
-      showSimpleMessage('danger', { message: failureText(failure) });
+      showSimpleMessage('danger', { message: failureText(failure) || RESET_FAILED });
     }
   };
 

@@ -342,6 +342,33 @@ describe('ResetPassword', () => {
     });
     expect(navigation.navigate).toHaveBeenCalledWith('Login', undefined, { pop: true });
   });
+
+  it.each([
+    [
+      'a field error',
+      refusal(422, { data: { password: ['The password must be at least 8 characters.'] } }),
+      'The password must be at least 8 characters.',
+    ],
+    [
+      'a refusal with its reason',
+      refusal(400, { message: 'No code was accepted.' }),
+      'No code was accepted.',
+    ],
+    [
+      'a 500 without a body',
+      refusal(500, '<html>'),
+      'The password could not be reset. Please try again.',
+    ],
+  ])('%s: a danger banner says why and the screen stays', async (_, failure, text) => {
+    post.mockRejectedValue(failure);
+    const { navigation, store } = await renderScreen(ResetPassword, { email: 'a@b.co' });
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'brand-new');
+    fireEvent.changeText(screen.getByPlaceholderText('Re-enter Password'), 'brand-new');
+    await press('Reset');
+    expect(lastBanner()).toEqual({ type: 'danger', message: text });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(store.getState().loader.isVisible).toBe(false);
+  });
 });
 
 describe('Splash', () => {

@@ -27,6 +27,7 @@ import {
   type IgnoredArgument,
   type OperationFailure,
   toOperationFailure,
+  toShownFailure,
 } from './thunk';
 
 const { API_URLS } = CONSTANTS;
@@ -143,7 +144,7 @@ export const forgotPassword = createAppThunk(
     try {
       return await postApi<ForgotPasswordAnswer>(API_URLS.FORGOT_PASSWORD, request);
     } catch (failure) {
-      return rejectWithValue(toOperationFailure(Utils.showResponseError(failure)));
+      return rejectWithValue(toShownFailure(Utils.showResponseError(failure)));
     }
   },
 );
@@ -157,7 +158,7 @@ export const resetPassword = createAppThunk(
         FormBody.ordered(form, RESET_PASSWORD_FIELDS),
       );
     } catch (failure) {
-      return rejectWithValue(toOperationFailure(Utils.showResponseError(failure)));
+      return rejectWithValue(toShownFailure(Utils.showResponseError(failure)));
     }
   },
 );

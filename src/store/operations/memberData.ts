@@ -20,14 +20,13 @@ import {
 import { authHeaders, get, postWithToken } from '../../api/http';
 import { CONFIG } from '../../constants/config';
 import { CONSTANTS } from '../../constants/constants';
-import { refusalText } from '../../utils/refusalText';
 import { type MappedFailure, Utils } from '../../utils/Utils';
 import type { AppDispatch, RootState } from '../createAppStore';
 import { heldTokenOf, tokenReaderOf } from '../session';
 import { savecontent, savenotification } from '../slices/contentSlice';
 import { saveGroup } from '../slices/groupSlice';
 import { saveProfile } from '../slices/profileSlice';
-import { createAppThunk, type IgnoredArgument, toOperationFailure } from './thunk';
+import { createAppThunk, type IgnoredArgument, toOperationFailure, toShownFailure } from './thunk';
 
 const { API_URLS } = CONSTANTS;
 
@@ -213,10 +212,7 @@ export const updateProfileAction = createAppThunk(
         profile.image === undefined ? {} : { timeoutMs: CONFIG.uploadTimeoutMs },
       );
     } catch (failure) {
-      // A record of field errors fails with its first text, so the screen can say what to mend.
-      const mapped = Utils.showResponseError(failure);
-      const fieldText = typeof mapped === 'object' ? refusalText(mapped, '') : '';
-      return rejectWithValue(fieldText ? { message: fieldText } : toOperationFailure(mapped));
+      return rejectWithValue(toShownFailure(Utils.showResponseError(failure)));
     }
   },
 );

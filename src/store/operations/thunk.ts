@@ -1,5 +1,6 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
+import { refusalText } from '../../utils/refusalText';
 import type { AppDispatch, RootState } from '../createAppStore';
 
 /**
@@ -27,4 +28,13 @@ export function toOperationFailure(value: unknown): OperationFailure {
     if (typeof message === 'string') return { message };
   }
   return {};
+}
+
+/**
+ * As `toOperationFailure`, but a record of field errors fails with its first text, so the screen
+ * can say what to mend instead of showing an empty banner.
+ */
+export function toShownFailure(mapped: unknown): OperationFailure {
+  const fieldText = typeof mapped === 'object' ? refusalText(mapped, '') : '';
+  return fieldText ? { message: fieldText } : toOperationFailure(mapped);
 }
