@@ -19,6 +19,11 @@ export interface ServiceFailure {
 }
 
 /** The message of a failure that got no HTTP answer. */
+/** The HTTP status of a failed request, when an answer arrived. */
+export function failureStatus(failure: unknown): number | undefined {
+  return (failure as Partial<ServiceFailure> | null)?.response?.status;
+}
+
 export const NETWORK_ERROR = 'Network Error';
 
 /** A JSON request body: a record (a `FormBody` is sent as a form instead). */

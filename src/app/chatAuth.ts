@@ -9,7 +9,7 @@ import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 
 import type { ChatTokenAnswer } from '../api/contract';
-import { get, type ServiceFailure } from '../api/http';
+import { failureStatus, get } from '../api/http';
 import { CONFIG } from '../constants/config';
 import { CONSTANTS } from '../constants/constants';
 import { logLine } from '../utils/log';
@@ -39,10 +39,6 @@ export async function loadChatAuth(app: FirebaseApp): Promise<ChatAuth> {
   return loaded;
 }
 
-function statusOf(failure: unknown): number | undefined {
-  return (failure as Partial<ServiceFailure> | null)?.response?.status;
-}
-
 /**
  * Signs in as the member holding `accessToken`. Answers false when the service has no chat
  * tokens (the chat then runs on the open database); any other failure is logged and the chat
@@ -59,7 +55,7 @@ export async function signInForChat(
     });
     token = answer?.data?.token;
   } catch (failure) {
-    const status = statusOf(failure);
+    const status = failureStatus(failure);
     if (status === 404) return false;
     logLine('Chat token error', 'no chat token', status);
     return true;

@@ -3,20 +3,15 @@
  * lists what each id covers. Times are offsets from the moment of seeding.
  */
 import type { NumberOrText } from '../../../src/api/records';
+import type { UserRecord } from '../../../src/api/sentRecords';
 
 export const DEMO_PASSWORD = 'demo1234';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-export interface DemoMember {
-  id: number;
-  name: string;
-  email: string;
-  phone: string;
-  country_code: string;
-  country_flag: string;
-  bio: string;
+/** A member as seeded: the profile the service sends, with its picture path and verification. */
+export interface DemoMember extends Omit<UserRecord, 'image'> {
   image: string | null;
   verified: boolean;
 }

@@ -13,8 +13,8 @@ import type {
   VerifyOtpRequest,
 } from '../../api/contract';
 import { RESET_PASSWORD_FIELDS, SIGN_UP_FIELDS } from '../../api/contract';
-import { loginAnswerSchema, readWith } from '../../api/schemas';
-import { deleteWithToken, FormBody, postApi, type ServiceFailure } from '../../api/http';
+import { isRecord, loginAnswerSchema, readWith } from '../../api/schemas';
+import { deleteWithToken, failureStatus, FormBody, postApi } from '../../api/http';
 import { CONSTANTS } from '../../constants/constants';
 import { showErrorAlertsInTurn } from '../../utils/banner';
 import { logLine } from '../../utils/log';
@@ -50,10 +50,6 @@ export const SIGN_UP_FAILED = 'Sign-up failed. Please try again.';
 /** How long a deleted account's member stays on screen with the success banner. */
 export const SIGN_OUT_AFTER_DELETE_MS = 1000;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The first text of one entry of a field-error record. */
 function firstFieldError(mapped: unknown, field: string): string | undefined {
   if (!isRecord(mapped)) return undefined;
@@ -61,10 +57,6 @@ function firstFieldError(mapped: unknown, field: string): string | undefined {
   if (typeof entry === 'string') return entry || undefined;
   if (Array.isArray(entry) && typeof entry[0] === 'string') return entry[0] || undefined;
   return undefined;
-}
-
-function statusOf(failure: unknown): number | undefined {
-  return (failure as Partial<ServiceFailure> | null)?.response?.status;
 }
 
 function nonEmptyText(value: unknown): string | undefined {
@@ -132,7 +124,7 @@ export const verifyOtp = createAppThunk(
       return await postApi<VerifyOtpAnswer>(API_URLS.VERIFY_OTP, request);
     } catch (failure) {
       const mapped = Utils.showResponseError(failure);
-      logLine('err:', mapped, statusOf(failure));
+      logLine('err:', mapped, failureStatus(failure));
       return rejectWithValue({ message: refusalText(mapped, VERIFICATION_FAILED) });
     }
   },

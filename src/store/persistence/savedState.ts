@@ -14,6 +14,7 @@ import type { PersistConfig, PersistedState } from 'redux-persist';
 import {
   contentSchema,
   groupListSchema,
+  isRecord,
   notificationFeedSchema,
   readWith,
   userSchema,
@@ -43,10 +44,6 @@ export interface SavedSlices {
 }
 
 type Loose = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
