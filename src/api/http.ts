@@ -1,6 +1,7 @@
 /**
- * The app's channel to the care service: four request operations that hand back the answer's
- * body unchanged or fail with a `ServiceFailure`. They show nothing and map nothing.
+ * The transport to the care service: four request operations that hand back the answer's body
+ * unchanged or fail with a `ServiceFailure`. They show nothing and map nothing; `service.ts` is
+ * their one caller, and reads every answer through its endpoint's schema.
  *
  * The operations that carry the access token are handed a token reader by their caller (the
  * session module); this module holds no token of its own. Every request has a time limit: an
@@ -15,13 +16,7 @@ import { CONSTANTS } from '../constants/constants';
 export interface ServiceFailure {
   /** "Network Error" when no answer arrived; otherwise the HTTP layer's own text (logs only). */
   message: string;
-  response?: { status: number; data: unknown };
-}
-
-/** The message of a failure that got no HTTP answer. */
-/** The HTTP status of a failed request, when an answer arrived. */
-export function failureStatus(failure: unknown): number | undefined {
-  return (failure as Partial<ServiceFailure> | null)?.response?.status;
+  response?: { status: number; data: unknown; retryAfterSeconds?: number };
 }
 
 export const NETWORK_ERROR = 'Network Error';
@@ -93,13 +88,23 @@ function bodyConfig(body: RequestBody): { data: unknown; headers: Record<string,
   return { data: body, headers: { 'Content-Type': 'application/json' } };
 }
 
+/** A `Retry-After` header given in whole seconds; the date form is not used by the service. */
+function retryAfterSeconds(header: unknown): number | undefined {
+  return typeof header === 'string' && /^\d{1,9}$/.test(header) ? Number(header) : undefined;
+}
+
 /** Turns whatever the HTTP layer threw into the failure record callers rely on. */
 export function toServiceFailure(error: unknown): ServiceFailure {
   if (isAxiosError(error)) {
     if (error.response) {
+      const wait = retryAfterSeconds(error.response.headers?.['retry-after']);
       return {
         message: error.message,
-        response: { status: error.response.status, data: error.response.data },
+        response: {
+          status: error.response.status,
+          data: error.response.data,
+          ...(wait === undefined ? {} : { retryAfterSeconds: wait }),
+        },
       };
     }
     // No answer arrived: refused connection, unreachable host, dropped link.
@@ -108,9 +113,9 @@ export function toServiceFailure(error: unknown): ServiceFailure {
   return { message: error instanceof Error ? error.message : String(error) };
 }
 
-async function send<Answer>(config: AxiosRequestConfig): Promise<Answer> {
+async function send(config: AxiosRequestConfig): Promise<unknown> {
   try {
-    const answer = await axios.request<Answer>({
+    const answer = await axios.request<unknown>({
       timeout: CONFIG.requestTimeoutMs,
       ...config,
       // Keep the body of an answer that is not JSON as its raw text.
@@ -123,20 +128,20 @@ async function send<Answer>(config: AxiosRequestConfig): Promise<Answer> {
 }
 
 /** POST without the token (account access before sign-in). */
-export function postApi<Answer = unknown>(path: string, body: RequestBody): Promise<Answer> {
+export function postApi(path: string, body: RequestBody): Promise<unknown> {
   const { data, headers } = bodyConfig(body);
-  return send<Answer>({ method: 'POST', url: addressOf(path), data, headers });
+  return send({ method: 'POST', url: addressOf(path), data, headers });
 }
 
 /** POST with the token `readToken` gives when the call starts. */
-export function postWithToken<Answer = unknown>(
+export function postWithToken(
   path: string,
   body: RequestBody,
   readToken: TokenReader,
   options: SendOptions = {},
-): Promise<Answer> {
+): Promise<unknown> {
   const { data, headers } = bodyConfig(body);
-  return send<Answer>({
+  return send({
     method: 'POST',
     url: addressOf(path),
     data,
@@ -146,16 +151,13 @@ export function postWithToken<Answer = unknown>(
 }
 
 /** GET with the caller's headers; every caller puts `Authorization` with the held token. */
-export function get<Answer = unknown>(path: string, options: GetOptions = {}): Promise<Answer> {
-  return send<Answer>({ method: 'GET', url: addressOf(path), headers: { ...options.headers } });
+export function get(path: string, options: GetOptions = {}): Promise<unknown> {
+  return send({ method: 'GET', url: addressOf(path), headers: { ...options.headers } });
 }
 
 /** DELETE with the token `readToken` gives and no body. */
-export function deleteWithToken<Answer = unknown>(
-  path: string,
-  readToken: TokenReader,
-): Promise<Answer> {
-  return send<Answer>({
+export function deleteWithToken(path: string, readToken: TokenReader): Promise<unknown> {
+  return send({
     method: 'DELETE',
     url: addressOf(path),
     headers: authHeaders(readToken()),

@@ -9,6 +9,8 @@
  */
 import * as v from 'valibot';
 
+import { boundText } from './problem';
+
 type Loose = Record<string, unknown>;
 
 export function isRecord(value: unknown): value is Loose {
@@ -200,7 +202,49 @@ function envelope<const Entries extends v.ObjectEntries>(entries: Entries) {
   return record({ message: text, data: nested(record(entries)) });
 }
 
-export const loginAnswerSchema = envelope({ user: nested(authUserSchema) });
+/** A service text meant for the member: read as any text, and cut to the length a banner shows. */
+const shownMessage = v.fallback(
+  v.optional(
+    v.pipe(
+      textOrDigits,
+      v.transform((message) => boundText(message)),
+    ),
+  ),
+  undefined,
+);
+
+/** A text with at least one character; the answer does not read without it. */
+const requiredText = v.pipe(v.string(), v.minLength(1));
+
+/**
+ * The answer of a request that changes something, when it reads as done: a record whose `data`
+ * is a record, as every 2xx of the service is (`message` may be absent; its text is bounded).
+ * An error envelope sent with status 200 (`{"status":false,"message":"Server error"}`), a
+ * `{"message":{}}`, an empty body or an HTML page has no `data` record and does not read: the
+ * request counts as not done.
+ */
+function doneEnvelope<const Entries extends v.ObjectEntries>(entries: Entries) {
+  return record({ message: shownMessage, data: record(entries) });
+}
+
+/** Login reads as done only with an access token to save. */
+export const loginAnswerSchema = doneEnvelope({
+  user: record({ ...authUserSchema.pipe[1].entries, token: requiredText }),
+});
+/** Sign-up: done with a `data` record; the new member's record is not read. */
+export const signUpAnswerSchema = doneEnvelope({ user: nested(userSchema) });
+/**
+ * A code check: done with a `data` record. Confirming a new account also needs
+ * `data.user.token`; that is the operation's check, since recovery answers without a user.
+ */
+export const verifyOtpAnswerSchema = doneEnvelope({ user: nested(authUserSchema) });
+/** Recovery code sent, password reset, account deleted, password changed, all read, device saved. */
+export const doneAnswerSchema = doneEnvelope({});
+/** The profile update: done with a `data` record; the saved profile is reloaded, not read here. */
+export const updateProfileAnswerSchema = doneEnvelope({ user: nested(userSchema) });
+/** The chat token: done only with a token to sign in with. */
+export const chatTokenAnswerSchema = doneEnvelope({ token: requiredText });
+
 export const profileAnswerSchema = envelope({ user: nested(userSchema) });
 export const groupListAnswerSchema = envelope({ groups: groupListSchema });
 export const contentAnswerSchema = record({ message: text, data: nested(contentSchema) });

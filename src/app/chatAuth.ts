@@ -8,10 +8,9 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 
-import type { ChatTokenAnswer } from '../api/contract';
-import { failureStatus, get } from '../api/http';
+import { describeProblem } from '../api/problem';
+import { fetchChatToken } from '../api/service';
 import { CONFIG } from '../constants/config';
-import { CONSTANTS } from '../constants/constants';
 import { logLine } from '../utils/log';
 
 type AuthSdk = typeof import('firebase/auth');
@@ -48,22 +47,17 @@ export async function signInForChat(
   chat: ChatAuth,
   accessToken: string | null | undefined,
 ): Promise<boolean> {
-  let token: string | undefined;
-  try {
-    const answer = await get<ChatTokenAnswer>(CONSTANTS.API_URLS.CHAT_TOKEN, {
-      headers: { Authorization: accessToken ?? '' },
-    });
-    token = answer?.data?.token;
-  } catch (failure) {
-    const status = failureStatus(failure);
-    if (status === 404) return false;
-    logLine('Chat token error', 'no chat token', status);
-    return true;
-  }
-  if (typeof token !== 'string' || token === '') {
+  const result = await fetchChatToken(accessToken);
+  if (result.kind === 'not-found') return false;
+  if (result.kind === 'unreadable') {
     logLine('Chat token error', 'answer without a token');
     return true;
   }
+  if (result.kind !== 'ok') {
+    logLine('Chat token error', 'no chat token', describeProblem(result).status);
+    return true;
+  }
+  const { token } = result.answer.data;
   try {
     await chat.sdk.signInWithCustomToken(chat.auth, token);
   } catch (error) {

@@ -21,7 +21,16 @@ jest.mock('firebase/app', () => ({
 
 const DEVICE_TOKEN_URL = `${CONSTANTS.API_URLS.BASE_URL}member/auth/device-token`;
 
-const post = jest.spyOn(axios, 'post');
+const DELETE_URL = `${CONSTANTS.API_URLS.BASE_URL}member/auth/delete-account`;
+
+/** The transport's one request function: it answers the deletion, and records registrations. */
+const request = jest.spyOn(axios, 'request');
+/** The registration requests sent so far. */
+const post = {
+  get calls() {
+    return request.mock.calls.filter(([config]) => config.url === DEVICE_TOKEN_URL);
+  },
+};
 const refreshListeners: ((token: string) => void)[] = [];
 const refreshEnds: jest.Mock[] = [];
 
@@ -30,10 +39,10 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 /** The registrations sent so far, as [device token, access token]. */
 function registrations() {
-  return post.mock.calls.map(([url, body, config]) => {
-    expect(url).toBe(DEVICE_TOKEN_URL);
-    const headers = (config?.headers ?? {}) as Record<string, string>;
-    return [(body as { device_token: string }).device_token, headers.Authorization];
+  return post.calls.map(([config]) => {
+    expect(config.method).toBe('POST');
+    const headers = (config.headers ?? {}) as Record<string, string>;
+    return [(config.data as { device_token: string }).device_token, headers.Authorization];
   });
 }
 
@@ -51,7 +60,12 @@ beforeEach(() => {
   jest.clearAllMocks();
   refreshListeners.length = 0;
   refreshEnds.length = 0;
-  post.mockResolvedValue({ data: {} });
+  request.mockImplementation(async (config) => ({
+    data:
+      config.url === DELETE_URL
+        ? { message: 'Gone', data: {} }
+        : { message: 'Device token saved.', data: {} },
+  }));
   jest.mocked(requestPermission).mockResolvedValue(AuthorizationStatus.AUTHORIZED);
   jest.mocked(getToken).mockResolvedValue('device-1');
   jest.mocked(onTokenRefresh).mockImplementation((_messaging, listener) => {
@@ -75,7 +89,7 @@ describe('requestUserPermission', () => {
     store.dispatch(saveAccessToken('member-a'));
     requestUserPermission('member-a', heldSessionOf(store));
     await settle();
-    expect(post).toHaveBeenCalledTimes(expected);
+    expect(post.calls).toHaveLength(expected);
     expect(onTokenRefresh).toHaveBeenCalledTimes(expected);
   });
 
@@ -84,8 +98,8 @@ describe('requestUserPermission', () => {
     requestUserPermission('member-a', heldSessionOf(store));
     await settle();
     expect(registrations()).toEqual([['device-1', 'member-a']]);
-    expect(post.mock.calls[0][1]).toEqual({ device_token: 'device-1' });
-    expect(post.mock.calls[0][2]?.headers).toMatchObject({ 'Content-Type': 'application/json' });
+    expect(post.calls[0][0].data).toEqual({ device_token: 'device-1' });
+    expect(post.calls[0][0].headers).toMatchObject({ 'Content-Type': 'application/json' });
   });
 
   it('logs a refused registration with its mapped text only, and shows nothing', async () => {
@@ -95,7 +109,7 @@ describe('requestUserPermission', () => {
       response: { status: 401, data: { message: 'Unauthenticated.' } },
       config: { headers: { Authorization: 'member-a' }, data: '{"device_token":"device-1"}' },
     });
-    post.mockRejectedValueOnce(refusal);
+    request.mockRejectedValueOnce(refusal);
     store.dispatch(saveAccessToken('member-a'));
     requestUserPermission('member-a', heldSessionOf(store));
     await settle();
@@ -111,7 +125,7 @@ describe('requestUserPermission', () => {
     store.dispatch(saveAccessToken('member-a'));
     requestUserPermission('member-a', heldSessionOf(store));
     await settle();
-    expect(post).not.toHaveBeenCalled();
+    expect(post.calls).toHaveLength(0);
     refreshTo('device-2');
     await settle();
     expect(registrations()).toEqual([['device-2', 'member-a']]);
@@ -126,7 +140,7 @@ describe('the token-refresh subscription', () => {
       await settle();
     }
     expect(liveSubscriptions()).toBe(1);
-    post.mockClear();
+    request.mockClear();
     refreshTo('device-2');
     await settle();
     expect(registrations()).toEqual([['device-2', 'member-a']]);
@@ -141,11 +155,11 @@ describe('the token-refresh subscription', () => {
     await leave();
     expect(liveSubscriptions()).toBe(0);
 
-    post.mockClear();
+    request.mockClear();
     // Even a callback the platform still delivers late is not registered for the old member.
     refreshListeners.forEach((listener) => listener('device-2'));
     await settle();
-    expect(post).not.toHaveBeenCalled();
+    expect(post.calls).toHaveLength(0);
   }
 
   it('ends at logout and never registers with the old token', async () => {
@@ -155,7 +169,6 @@ describe('the token-refresh subscription', () => {
   });
 
   it('ends when the deleted account is signed out', async () => {
-    const request = jest.spyOn(axios, 'request').mockResolvedValue({ data: { message: 'Gone' } });
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     try {
       await expectEndedBy(async () => {
@@ -166,7 +179,6 @@ describe('the token-refresh subscription', () => {
     } finally {
       jest.runOnlyPendingTimers();
       jest.useRealTimers();
-      request.mockRestore();
     }
   });
 
@@ -180,7 +192,7 @@ describe('the token-refresh subscription', () => {
     await settle();
     expect(liveSubscriptions()).toBe(1);
 
-    post.mockClear();
+    request.mockClear();
     refreshListeners.forEach((listener) => listener('device-3'));
     await settle();
     expect(registrations()).toEqual([['device-3', 'member-b']]);
@@ -197,7 +209,7 @@ describe('the token-refresh subscription', () => {
     answer(AuthorizationStatus.AUTHORIZED);
     await settle();
     expect(onTokenRefresh).not.toHaveBeenCalled();
-    expect(post).not.toHaveBeenCalled();
+    expect(post.calls).toHaveLength(0);
   });
 });
 
@@ -212,9 +224,6 @@ describe('signing out deletes the device token', () => {
     [
       'account deletion',
       async () => {
-        const request = jest
-          .spyOn(axios, 'request')
-          .mockResolvedValue({ data: { message: 'Gone' } });
         jest.useFakeTimers({ doNotFake: ['setImmediate'] });
         try {
           await store.dispatch(deleteAccount({}));
@@ -223,7 +232,6 @@ describe('signing out deletes the device token', () => {
         } finally {
           jest.runOnlyPendingTimers();
           jest.useRealTimers();
-          request.mockRestore();
         }
       },
     ],
@@ -243,7 +251,7 @@ describe('signing out deletes the device token', () => {
 
     // The next member registers a fresh token through the usual flow.
     jest.mocked(getToken).mockResolvedValue('device-fresh');
-    post.mockClear();
+    request.mockClear();
     store.dispatch(saveAccessToken('member-b'));
     requestUserPermission('member-b', heldSessionOf(store));
     await settle();

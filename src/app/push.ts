@@ -1,18 +1,12 @@
-import axios from 'axios';
-
-import { toServiceFailure } from '../api/http';
-import { CONFIG } from '../constants/config';
-import { CONSTANTS } from '../constants/constants';
+import { problemText } from '../api/problem';
+import { saveDeviceToken } from '../api/service';
 import type { HeldSession } from '../store/session';
-import { Utils } from '../utils';
 import { logLine } from '../utils/log';
 import { initFirebase } from './initFirebase';
 import messaging from './messaging';
 import type { PushMessage, Unsubscribe } from './messagingPort';
 
 export type { PushMessage, Unsubscribe } from './messagingPort';
-
-const DEVICE_TOKEN_URL = `${CONSTANTS.API_URLS.BASE_URL}${CONSTANTS.API_URLS.SAVE_DEVICE_TOKEN}`;
 
 /** The one token-refresh subscription, and the access token it registers new tokens with. */
 let refresh: { accessToken: string; end: Unsubscribe } | null = null;
@@ -29,19 +23,8 @@ function isHeld(session: HeldSession, accessToken: string): boolean {
  * The answer is not read; a failure is logged, never shown.
  */
 export async function registerDeviceToken(deviceToken: string, accessToken: string): Promise<void> {
-  try {
-    await axios.post(
-      DEVICE_TOKEN_URL,
-      { device_token: deviceToken },
-      {
-        headers: { Authorization: accessToken, 'Content-Type': 'application/json' },
-        timeout: CONFIG.requestTimeoutMs,
-      },
-    );
-  } catch (failure) {
-    const mapped = Utils.showResponseError(toServiceFailure(failure));
-    logLine('SetFcmToken error', mapped);
-  }
+  const result = await saveDeviceToken(deviceToken, accessToken);
+  if (result.kind !== 'ok') logLine('SetFcmToken error', problemText(result, 'not saved'));
 }
 
 /** Ends the token-refresh subscription, if there is one. */

@@ -25,3 +25,4 @@ export {
   updateProfileAction,
 } from './operations/memberData';
 export type { OperationFailure } from './operations/thunk';
+export { problemOfFailure } from './operations/thunk';

@@ -274,7 +274,7 @@ describe('hostile answers saved by the loads', () => {
       store.dispatch(actions.groupAction({})).unwrap(),
       store.dispatch(actions.profileAction({})).unwrap(),
     ]);
-    expect(results.map((result) => result.kind)).toEqual(['failure', 'failure']);
+    expect(results.map((result) => result.kind)).toEqual(['unreadable', 'unreadable']);
     expect(store.getState().group.group).toBe(before);
   });
 

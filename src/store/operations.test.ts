@@ -64,6 +64,12 @@ function newStore(token: string | null = 'tok-1') {
   return store;
 }
 
+/** The text a screen shows for a failure, with `fallback` where the problem has none. */
+async function shownText(promise: { unwrap(): Promise<unknown> }, fallback: string) {
+  const { problemText } = await import('../api/problem');
+  return problemText(actions.problemOfFailure(await failureOf(promise)), fallback);
+}
+
 /** The failure a waiting starter receives. */
 async function failureOf(promise: { unwrap(): Promise<unknown> }): Promise<unknown> {
   return promise.unwrap().then(
@@ -97,16 +103,12 @@ describe('login', () => {
   });
 
   it.each([
-    ['a reason', 401, { message: 'User is not verified' }, { message: 'User is not verified' }],
-    ['400 with a record', 400, { message: 'Bad', data: { email: ['x'] } }, { message: 'x' }],
-    ['422 field errors', 422, { message: 'Invalid', data: { email: ['y'] } }, { message: 'y' }],
-    [
-      '422 without errors',
-      422,
-      { message: 'Invalid' },
-      { message: 'Login failed. Please try again.' },
-    ],
-    ['404', 404, { message: 'whatever' }, { message: 'API not found!' }],
+    ['a reason', 401, { message: 'User is not verified' }, 'User is not verified'],
+    ['400 with a record', 400, { message: 'Bad', data: { email: ['x'] } }, 'x'],
+    ['422 field errors', 422, { message: 'Invalid', data: { email: ['y'] } }, 'y'],
+    ['422 without errors', 422, { message: 'Invalid' }, 'Invalid'],
+    ['a bare 500', 500, '', 'Login failed. Please try again.'],
+    ['404', 404, { message: 'whatever' }, 'API not found!'],
   ])(
     'a refusal with %s (status %i) reaches the starter mapped',
     async (_, status, body, expected) => {
@@ -114,28 +116,29 @@ describe('login', () => {
       route('POST', 'member/auth/login', { status, body });
 
       expect(
-        await failureOf(store.dispatch(actions.login({ email: 'a@b.co', password: 'x' }))),
+        await shownText(
+          store.dispatch(actions.login({ email: 'a@b.co', password: 'x' })),
+          'Login failed. Please try again.',
+        ),
       ).toEqual(expected);
       expect(store.getState().auth.accessToken).toBeNull();
       expect(banners).not.toHaveBeenCalled();
     },
   );
 
-  it('an accepted answer without a token fails with its message, or a generic text', async () => {
+  it.each([
+    ['a user without a token', { message: 'Try later', data: { user: USER } }],
+    ['an empty token', { message: 'ok', data: { user: { ...USER, token: '' } } }],
+    ['no user', { data: {} }],
+    ['an error envelope', { status: false, message: 'Server error' }],
+    ['an HTML page', '<!DOCTYPE html><html><body>Welcome</body></html>'],
+  ])('an accepted answer with %s does not read: the login fails', async (_case, body) => {
     const store = newStore(null);
-    route('POST', 'member/auth/login', { body: { message: 'Try later', data: { user: USER } } });
-    expect(
-      await failureOf(store.dispatch(actions.login({ email: 'a@b.co', password: 'x' }))),
-    ).toEqual({
-      message: 'Try later',
-    });
-
-    route('POST', 'member/auth/login', { body: { data: {} } });
-    expect(
-      await failureOf(store.dispatch(actions.login({ email: 'a@b.co', password: 'x' }))),
-    ).toEqual({
-      message: 'Login failed. Please try again.',
-    });
+    route('POST', 'member/auth/login', { body });
+    const failure = await failureOf(
+      store.dispatch(actions.login({ email: 'a@b.co', password: 'x' })),
+    );
+    expect(failure).toEqual({ problem: { kind: 'unreadable' } });
     expect(store.getState().auth.accessToken).toBeNull();
   });
 });
@@ -168,7 +171,8 @@ describe('login answers in order', () => {
     await next(store);
     const failure = await failureOf(first);
 
-    expect(failure).toEqual({});
+    const { LOGIN_SUPERSEDED } = await import('./operations/account');
+    expect(failure).toBe(LOGIN_SUPERSEDED);
     expect(store.getState().auth.accessToken).toBe(held);
     expect(banners).not.toHaveBeenCalled();
   });
@@ -190,7 +194,7 @@ describe('the other account operations', () => {
 
     const failure = await failureOf(store.dispatch(actions.signup(SIGN_UP)));
 
-    expect(failure).toEqual({});
+    expect(failure).toMatchObject({ problem: { kind: 'fields', status: 422 } });
     expect(multipartFieldNames(server.requests[0].body)).toEqual([
       'name',
       'email',
@@ -227,7 +231,9 @@ describe('the other account operations', () => {
       ),
     );
 
-    expect(failure).toEqual({ message: 'The code is not valid' });
+    expect(failure).toEqual({
+      problem: { kind: 'refused', status: 400, message: 'The code is not valid' },
+    });
     expect(store.getState().auth.accessToken).toBeNull();
     expect(JSON.parse(server.requests[0].body)).toEqual({
       email: 'demo@example.com',
@@ -251,7 +257,7 @@ describe('the other account operations', () => {
         ? store.dispatch(actions.forgotPassword({ email: 'a@b.co' }))
         : store.dispatch(actions.resetPassword(argument));
 
-    expect(await failureOf(started)).toEqual({ message: 'No such member' });
+    expect(await shownText(started, 'fallback')).toBe('No such member');
   });
 
   it('logout resets the state without a request', async () => {
@@ -267,7 +273,9 @@ describe('the other account operations', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       const store = newStore('T');
-      route('DELETE', 'member/auth/delete-account', { body: { message: 'Account deleted' } });
+      route('DELETE', 'member/auth/delete-account', {
+        body: { message: 'Account deleted', data: {} },
+      });
 
       const answer = await store.dispatch(actions.deleteAccount()).unwrap();
 
@@ -283,7 +291,7 @@ describe('the other account operations', () => {
 
       const kept = newStore('U');
       route('DELETE', 'member/auth/delete-account', { status: 500, body: { message: 'Oops' } });
-      expect(await failureOf(kept.dispatch(actions.deleteAccount()))).toEqual({ message: 'Oops' });
+      expect(await shownText(kept.dispatch(actions.deleteAccount()), 'fallback')).toBe('Oops');
       jest.advanceTimersByTime(2000);
       expect(kept.getState().auth.accessToken).toBe('U');
     } finally {
@@ -332,7 +340,7 @@ describe('loads', () => {
 
     const result = await store.dispatch(actions.profileAction()).unwrap();
 
-    expect(result).toEqual({ kind: 'failure', mapped: 'Unauthenticated.' });
+    expect(result).toEqual({ kind: 'unauthorized', message: 'Unauthenticated.' });
     expect(store.getState().profile.profile).toEqual(USER);
     expect(banners).not.toHaveBeenCalled();
   });
@@ -364,7 +372,7 @@ describe('loads', () => {
     store.dispatch(actions.saveAccessToken('second-member'));
     const result = await pending.unwrap();
 
-    expect(result).toEqual({ kind: 'answer', answer: { data: { user: USER } } });
+    expect(result).toEqual({ kind: 'ok', answer: { data: { user: USER } } });
     expect(store.getState().profile.profile).toBeNull();
     expect(server.requests[0].headers.authorization).toBe('first-member');
   });
@@ -374,8 +382,9 @@ describe('loads', () => {
     route('POST', 'notifications', { status: 500, body: { message: 'Down' } });
 
     await expect(store.dispatch(actions.ReadALlNotificationAction()).unwrap()).resolves.toEqual({
-      kind: 'failure',
-      mapped: 'Down',
+      kind: 'server',
+      status: 500,
+      message: 'Down',
     });
     expect(server.requests[0].body).toBe('{}');
   });
@@ -396,7 +405,7 @@ describe('the update operations', () => {
     });
 
     expect(
-      await failureOf(
+      await shownText(
         store.dispatch(
           actions.updatePassowrdAction({
             old_password: 'a',
@@ -404,10 +413,11 @@ describe('the update operations', () => {
             password_confirmation: 'bbbbbb',
           }),
         ),
+        'fallback',
       ),
-    ).toEqual({ message: 'Old password is wrong' });
+    ).toBe('Old password is wrong');
     expect(
-      await failureOf(
+      await shownText(
         store.dispatch(
           actions.updateProfileAction({
             name: 'X',
@@ -418,8 +428,9 @@ describe('the update operations', () => {
             bio: '',
           }),
         ),
+        'fallback',
       ),
-    ).toEqual({ message: 'Unauthenticated.' });
+    ).toBe('Unauthenticated.');
     const after = store.getState();
     expect(after.profile).toBe(before.profile);
     expect(after.group).toBe(before.group);
@@ -432,7 +443,9 @@ describe('the update operations', () => {
 
   it('resolve with the whole answer on success', async () => {
     const store = newStore();
-    route('POST', 'member/auth/update-password', { body: { message: 'Password updated' } });
+    route('POST', 'member/auth/update-password', {
+      body: { message: 'Password updated', data: {} },
+    });
     const answer = await store
       .dispatch(
         actions.updatePassowrdAction({
@@ -442,6 +455,6 @@ describe('the update operations', () => {
         }),
       )
       .unwrap();
-    expect(answer).toEqual({ message: 'Password updated' });
+    expect(answer).toEqual({ message: 'Password updated', data: {} });
   });
 });

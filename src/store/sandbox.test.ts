@@ -100,7 +100,7 @@ describe('a demo member', () => {
     const answer = await store.dispatch(actions.groupDetail(first.id!)).unwrap();
 
     expect(answer).toMatchObject({
-      kind: 'answer',
+      kind: 'ok',
       answer: { data: { groups: expect.any(Array) } },
     });
     expect(store.getState().group.group.map((group) => group.id)).toContain(first.id);
@@ -119,7 +119,7 @@ describe('a demo member', () => {
 
     const result = await store.dispatch(actions.profileAction()).unwrap();
 
-    expect(result.kind === 'failure' && typeof result.mapped).toBe('string');
+    expect(result).toMatchObject({ kind: 'unauthorized', message: 'Unauthenticated.' });
     expect(store.getState().profile.profile).toBeNull();
     expect(banners).not.toHaveBeenCalled();
   });
@@ -128,7 +128,9 @@ describe('a demo member', () => {
     const refused = await failureOf(
       newStore().dispatch(actions.login({ ...DEMO, password: 'nope' })),
     );
-    expect(refused).toEqual({ message: 'These credentials do not match our records.' });
+    expect(refused).toMatchObject({
+      problem: { message: 'These credentials do not match our records.' },
+    });
 
     const store = await signedIn(DEMO);
     const wrongOld = await failureOf(
@@ -140,7 +142,7 @@ describe('a demo member', () => {
         }),
       ),
     );
-    expect(wrongOld).toEqual({ message: 'The old password is incorrect.' });
+    expect(wrongOld).toMatchObject({ problem: { message: 'The old password is incorrect.' } });
   });
 
   it('updates the profile with the stored values', async () => {
@@ -170,8 +172,8 @@ describe('a demo member', () => {
 describe('account access', () => {
   it('an unverified member is told so, and the e-mailed code signs them in', async () => {
     const store = newStore();
-    expect(await failureOf(store.dispatch(actions.login(NEW)))).toEqual({
-      message: 'User is not verified',
+    expect(await failureOf(store.dispatch(actions.login(NEW)))).toMatchObject({
+      problem: { message: 'User is not verified' },
     });
 
     const code = await sandbox.outbox(NEW.email);
@@ -180,7 +182,7 @@ describe('account access', () => {
       .unwrap();
     // The operation does not save the token; the verification screen does.
     expect(store.getState().auth.accessToken).toBeNull();
-    store.dispatch(actions.saveAccessToken(answer.data.user!.token));
+    store.dispatch(actions.saveAccessToken(answer.data.user?.token ?? ''));
 
     await store.dispatch(actions.profileAction());
     expect(store.getState().profile.profile?.email).toBe(NEW.email);
@@ -197,7 +199,7 @@ describe('account access', () => {
       ),
     );
 
-    expect(failure).toEqual({});
+    expect(failure).toMatchObject({ problem: { kind: 'fields', status: 422 } });
     // The e-mail banner follows once the phone banner hides.
     banners.mock.calls[0][0].onHide?.();
     expect(banners.mock.calls.map(([options]) => options.message)).toEqual([
@@ -215,7 +217,7 @@ describe('account access', () => {
     const failure = await failureOf(
       store.dispatch(actions.verifyOtp({ email, otp: '00', redirectToPassword: false })),
     );
-    expect(failure).toEqual({ message: 'The code is invalid.' });
+    expect(failure).toMatchObject({ problem: { message: 'The code is invalid.' } });
     expect(info).toHaveBeenCalledWith('err: [400] The code is invalid.');
     info.mockRestore();
 
@@ -248,8 +250,8 @@ describe('account access', () => {
         .dispatch(actions.login({ ...SAM, password: 'brand-new1' }))
         .unwrap(),
     ).resolves.toMatchObject({ data: { user: { token: expect.any(String) } } });
-    expect(await failureOf(newStore().dispatch(actions.login(SAM)))).toEqual({
-      message: 'These credentials do not match our records.',
+    expect(await failureOf(newStore().dispatch(actions.login(SAM)))).toMatchObject({
+      problem: { message: 'These credentials do not match our records.' },
     });
   });
 
@@ -257,7 +259,9 @@ describe('account access', () => {
     const failure = await failureOf(
       newStore().dispatch(actions.forgotPassword({ email: 'nobody@example.com' })),
     );
-    expect(failure).toEqual({ message: "We can't find an account with that e-mail address." });
+    expect(failure).toMatchObject({
+      problem: { message: "We can't find an account with that e-mail address." },
+    });
   });
 
   it('deletes an account: banner, sign-out a second later, and the login is gone', async () => {
@@ -268,7 +272,7 @@ describe('account access', () => {
     const verified = await store
       .dispatch(actions.verifyOtp({ email, otp: code, redirectToPassword: false }))
       .unwrap();
-    store.dispatch(actions.saveAccessToken(verified.data.user!.token));
+    store.dispatch(actions.saveAccessToken(verified.data.user?.token ?? ''));
 
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
@@ -282,6 +286,6 @@ describe('account access', () => {
     }
     expect(
       await failureOf(newStore().dispatch(actions.login({ email, password: 'secret12' }))),
-    ).toEqual({ message: 'These credentials do not match our records.' });
+    ).toMatchObject({ problem: { message: 'These credentials do not match our records.' } });
   });
 });

@@ -48,13 +48,12 @@ describe('a service that never answers', () => {
     store.dispatch(actions.saveGroup([{ id: 1, group_name: 'Kept' }]));
 
     await expect(store.dispatch(actions.groupAction({})).unwrap()).resolves.toEqual({
-      kind: 'failure',
-      mapped: 'Please check your network',
+      kind: 'network',
     });
     expect(store.getState().group.group).toEqual([{ id: 1, group_name: 'Kept' }]);
 
     const login = store.dispatch(actions.login({ email: 'a@b.co', password: 'secret' }));
-    await expect(login.unwrap()).rejects.toEqual({ message: 'Please check your network' });
+    await expect(login.unwrap()).rejects.toEqual({ problem: { kind: 'network' } });
     const update = store.dispatch(
       actions.updatePassowrdAction({
         old_password: 'a',
@@ -62,7 +61,7 @@ describe('a service that never answers', () => {
         password_confirmation: 'b',
       }),
     );
-    await expect(update.unwrap()).rejects.toEqual({ message: 'Please check your network' });
+    await expect(update.unwrap()).rejects.toEqual({ problem: { kind: 'network' } });
   });
 
   it('gives a picture upload the longer limit', async () => {
@@ -86,6 +85,6 @@ describe('a service that never answers', () => {
     await store.dispatch(actions.profileAction({}));
     expect(uploadSettled).toBe(false);
     for (const socket of sockets) socket.destroy();
-    await expect(upload.unwrap()).rejects.toEqual({ message: 'Please check your network' });
+    await expect(upload.unwrap()).rejects.toEqual({ problem: { kind: 'network' } });
   });
 });

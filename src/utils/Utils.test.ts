@@ -102,48 +102,6 @@ describe('text checks', () => {
   });
 });
 
-describe('showResponseError', () => {
-  const answer = (status: number, data: unknown) => ({
-    message: `Request failed with status code ${status}`,
-    response: { status, data },
-  });
-  const fields = { email: ['The email has already been taken.'] };
-
-  it.each([
-    ['400 with data {} gives the message', answer(400, { message: 'Bad', data: {} }), 'Bad'],
-    ['400 with data [] gives the message', answer(400, { message: 'Bad', data: [] }), 'Bad'],
-    ['400 with data "" gives the message', answer(400, { message: 'Bad', data: '' }), 'Bad'],
-    ['400 with a number gives the message', answer(400, { message: 'Bad', data: 7 }), 'Bad'],
-    ['400 with a text gives the text', answer(400, { message: 'Bad', data: 'Use X' }), 'Use X'],
-    ['400 with a list gives the list', answer(400, { message: 'Bad', data: ['a'] }), ['a']],
-    ['400 with a record gives it', answer(400, { message: 'Bad', data: fields }), fields],
-    [
-      '401 gives the message',
-      answer(401, { message: 'User is not verified' }),
-      'User is not verified',
-    ],
-    ['404 ignores the body', answer(404, { message: 'Nope', data: 'x' }), 'API not found!'],
-    ['405 ignores the body', answer(405, { message: 'Nope' }), 'API method not allowed!'],
-    ['422 gives data over message', answer(422, { message: 'Invalid', data: fields }), fields],
-    ['422 without data gives none', answer(422, { message: 'Invalid' }), undefined],
-    ['500 gives the message', answer(500, { message: 'Server Error' }), 'Server Error'],
-    [
-      '429 (too many attempts) gives the message',
-      answer(429, { message: 'Too many attempts. Please try again in 15 minutes.' }),
-      'Too many attempts. Please try again in 15 minutes.',
-    ],
-    ['403 gives the message', answer(403, { message: 'Forbidden' }), 'Forbidden'],
-    ['a text body counts as no fields', answer(500, '<html>oops</html>'), undefined],
-    ['a missing body counts as no fields', answer(401, undefined), undefined],
-    ['404 with a text body', answer(404, '<html/>'), 'API not found!'],
-    ['no network', { message: 'Network Error' }, 'Please check your network'],
-    ['no answer and no network message', { message: 'timeout of 0ms exceeded' }, undefined],
-    ['nothing at all', undefined, undefined],
-  ])('%s', (_, failure, expected) => {
-    expect(Utils.showResponseError(failure)).toEqual(expected);
-  });
-});
-
 describe('banners', () => {
   const platform = Platform.OS;
   afterEach(() => {

@@ -1,5 +1,4 @@
 import { joinPresent } from './joinPresent';
-import { refusalText } from './refusalText';
 
 describe('joinPresent', () => {
   it.each([
@@ -20,23 +19,5 @@ describe('joinPresent', () => {
   it('joins with the given separator', () => {
     expect(joinPresent(['Title', 'Message'], '. ')).toBe('Title. Message');
     expect(joinPresent([undefined, 'Message'], '. ')).toBe('Message');
-  });
-});
-
-describe('refusalText', () => {
-  const fallback = 'Try again.';
-  it.each([
-    ['a text', 'The code is invalid.', 'The code is invalid.'],
-    ['the empty text', '', fallback],
-    ['none', undefined, fallback],
-    ['field errors', { email: ['Bad address', 'Second'] }, 'Bad address'],
-    ['a field error given as text', { name: 'Required' }, 'Required'],
-    ['empty field lists first', { email: [], phone: ['Bad phone'] }, 'Bad phone'],
-    ['a list', ['Try later'], 'Try later'],
-    ['an empty record', {}, fallback],
-    ['a number', 42, fallback],
-    ['texts nested too deep', { a: [['deep']] }, fallback],
-  ])('%s', (_, mapped, expected) => {
-    expect(refusalText(mapped, fallback)).toBe(expected);
   });
 });

@@ -15,10 +15,16 @@ import {
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import { COLORS, FONTS, SIZES, STYLES, imageUri } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
-import { hideLoader, profileAction, updateProfileAction } from '../../store/actions';
+import {
+  hideLoader,
+  profileAction,
+  updateProfileAction,
+  problemOfFailure,
+} from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectProfile } from '../../store/selectors';
-import { Utils, failureText } from '../../utils';
+import { problemText } from '../../api/problem';
+import { Utils } from '../../utils';
 import { ProfileSavingModal } from './ProfileSavingModal';
 
 /** Every photo is sent with this prefix, whatever the picked file's real type. */
@@ -80,7 +86,7 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
       // modal from reading as a saved profile.
       dispatch(hideLoader());
       setSaving(false);
-      Utils.errorAlert(failureText(failure) || SAVE_FAILED);
+      Utils.errorAlert(problemText(problemOfFailure(failure), SAVE_FAILED));
     }
   };
 

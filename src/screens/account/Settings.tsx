@@ -10,9 +10,10 @@ import {
 } from '../../components';
 import { COLORS, SCREENS, SIZES, STYLES, WEB_PAGES } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
-import { deleteAccount } from '../../store/actions';
+import { deleteAccount, problemOfFailure } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
-import { Utils, failureText, logLine, openLink } from '../../utils';
+import { problemText } from '../../api/problem';
+import { Utils, logLine, openLink } from '../../utils';
 
 interface SettingsItem {
   label: string;
@@ -57,7 +58,7 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
       Utils.successAlert(answer.message);
     } catch (failure) {
       // The member stays signed in here and may try again.
-      const text = failureText(failure) || DELETE_FAILED;
+      const text = problemText(problemOfFailure(failure), DELETE_FAILED);
       logLine('delete account error:', text);
       Utils.errorAlert(text);
     }

@@ -4,11 +4,20 @@ import { StyleSheet } from 'react-native';
 import { CustomButton, CustomTextInput } from '../../components';
 import { SIZES } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
-import { hideLoader, showLoader, updatePassowrdAction } from '../../store/actions';
+import {
+  hideLoader,
+  showLoader,
+  updatePassowrdAction,
+  problemOfFailure,
+} from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
-import { Utils, failureText } from '../../utils';
+import { problemText } from '../../api/problem';
+import { Utils } from '../../utils';
 import { newPasswordProblem, warnedAbout } from '../../utils/formChecks';
 import { AuthScreen, AuthTitle, NewPasswordFields } from '../auth/authLayout';
+
+/** Shown when a password change fails without a reason the member can read. */
+export const PASSWORD_CHANGE_FAILED = 'Password change failed. Please try again.';
 
 /** Replaces the member's password; the member stays signed in. */
 export function UpdatedPassword({ navigation }: ScreenProps<'UpdatedPassword'>) {
@@ -32,7 +41,7 @@ export function UpdatedPassword({ navigation }: ScreenProps<'UpdatedPassword'>) 
       navigation.goBack();
       dispatch(hideLoader());
     } catch (failure) {
-      Utils.errorAlert(failureText(failure));
+      Utils.errorAlert(problemText(problemOfFailure(failure), PASSWORD_CHANGE_FAILED));
       dispatch(hideLoader());
     }
   };

@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { CustomButton } from '../../components/CustomButton';
 import { SCREENS } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
-import { forgotPassword, hideLoader, showLoader } from '../../store/actions';
+import { forgotPassword, hideLoader, showLoader, problemOfFailure } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
-import { failureText, showSimpleMessage } from '../../utils';
+import { problemText } from '../../api/problem';
+import { showSimpleMessage } from '../../utils';
 import { recoveryEmailProblem, warnedAbout } from '../../utils/formChecks';
 import { AuthLine, AuthScreen, AuthTitle, authStyles, EmailField } from './authLayout';
 
@@ -30,7 +31,9 @@ export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
       );
     } catch (failure) {
       dispatch(hideLoader());
-      showSimpleMessage('danger', { message: failureText(failure) || CODE_NOT_SENT });
+      showSimpleMessage('danger', {
+        message: problemText(problemOfFailure(failure), CODE_NOT_SENT),
+      });
     }
   };
 

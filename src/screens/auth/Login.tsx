@@ -4,10 +4,11 @@ import { CustomButton } from '../../components/CustomButton';
 import { CustomTextInput } from '../../components/CustomTextInput';
 import { CONSTANTS, SCREENS } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
-import { hideLoader, login, showLoader } from '../../store/actions';
+import { hideLoader, login, showLoader, problemOfFailure } from '../../store/actions';
 import { LOGIN_SUPERSEDED, LOGIN_WITHOUT_TOKEN } from '../../store/operations/account';
 import { useAppDispatch } from '../../store/hooks';
-import { failureText, showSimpleMessage } from '../../utils';
+import { problemText } from '../../api/problem';
+import { showSimpleMessage } from '../../utils';
 import { loginProblem, warnedAbout } from '../../utils/formChecks';
 import { AuthScreen, AuthTitle, authStyles, EmailField, PromptLine, TextLink } from './authLayout';
 
@@ -32,7 +33,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       if (failure === LOGIN_SUPERSEDED) return;
       dispatch(hideLoader());
       // Never an empty banner: a refusal without a reason still says that the login failed.
-      const text = failureText(failure) || LOGIN_WITHOUT_TOKEN;
+      const text = problemText(problemOfFailure(failure), LOGIN_WITHOUT_TOKEN);
       showSimpleMessage('danger', { message: text });
       if (text === NOT_VERIFIED) {
         navigation.navigate(

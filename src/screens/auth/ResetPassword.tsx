@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { CustomButton } from '../../components/CustomButton';
 import { SCREENS } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
-import { hideLoader, resetPassword, showLoader } from '../../store/actions';
+import { hideLoader, resetPassword, showLoader, problemOfFailure } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
-import { failureText, showSimpleMessage } from '../../utils';
+import { problemText } from '../../api/problem';
+import { showSimpleMessage } from '../../utils';
 import { newPasswordProblem, warnedAbout } from '../../utils/formChecks';
 import { AuthLine, AuthScreen, AuthTitle, authStyles, NewPasswordFields } from './authLayout';
 
@@ -34,7 +35,9 @@ export function ResetPassword({ navigation, route }: ScreenProps<'ResetPassword'
       navigation.navigate(SCREENS.Login, undefined, { pop: true });
     } catch (failure) {
       dispatch(hideLoader());
-      showSimpleMessage('danger', { message: failureText(failure) || RESET_FAILED });
+      showSimpleMessage('danger', {
+        message: problemText(problemOfFailure(failure), RESET_FAILED),
+      });
     }
   };
 

@@ -5,10 +5,17 @@ import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmatio
 import { CustomButton } from '../../components/CustomButton';
 import { COLORS, CONSTANTS, FONTS, SCREENS, SIZES } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
-import { hideLoader, saveAccessToken, showLoader, verifyOtp } from '../../store/actions';
+import {
+  hideLoader,
+  saveAccessToken,
+  showLoader,
+  verifyOtp,
+  problemOfFailure,
+} from '../../store/actions';
 import { VERIFICATION_FAILED } from '../../store/operations/account';
 import { useAppDispatch } from '../../store/hooks';
-import { failureText, showSimpleMessage } from '../../utils';
+import { problemText } from '../../api/problem';
+import { showSimpleMessage } from '../../utils';
 import { codeProblem, warnedAbout } from '../../utils/formChecks';
 import { AuthLine, AuthScreen, AuthTitle } from './authLayout';
 
@@ -58,7 +65,9 @@ export function Verification({ navigation, route }: ScreenProps<'Verification'>)
     } catch (failure) {
       // The operation has logged the refusal; the typed code stays for another try.
       dispatch(hideLoader());
-      showSimpleMessage('danger', { message: failureText(failure) || VERIFICATION_FAILED });
+      showSimpleMessage('danger', {
+        message: problemText(problemOfFailure(failure), VERIFICATION_FAILED),
+      });
     }
   };
 

@@ -142,7 +142,7 @@ describe('Login', () => {
     const { store } = await typeAndLogIn('demo@example.com', 'demo1234');
     expect(store.getState().loader.isVisible).toBe(false);
     expect(store.getState().auth.accessToken).toBeNull();
-    expect(lastBanner()).toEqual({ type: 'danger', message: 'Logged in successfully.' });
+    expect(lastBanner()).toEqual({ type: 'danger', message: 'Login failed. Please try again.' });
   });
 
   it('a login with a token saves it and leaves the overlay for the dashboard', async () => {
@@ -302,9 +302,14 @@ describe('Verification', () => {
   );
 
   it.each([
-    [{ message: 'Your account has been verified.', data: {} }, 'Your account has been verified.'],
+    [
+      { message: 'Your account has been verified.', data: {} },
+      'Verification failed. Please try again.',
+    ],
     [{ data: { user: { token: '' } } }, 'Verification failed. Please try again.'],
+    ['<html><body>Verified</body></html>', 'Verification failed. Please try again.'],
   ])('an accepted sign-up code without a token says so: %j', async (answer, text) => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => {});
     post.mockResolvedValue(answer);
     const { store } = await renderScreen(Verification, { from: 'sign_up', email: 'a@b.co' });
     fireEvent.changeText(screen.getByTestId('verification-code'), '1234');
@@ -312,6 +317,8 @@ describe('Verification', () => {
     expect(lastBanner()).toEqual({ type: 'danger', message: text });
     expect(store.getState().auth.accessToken).toBeNull();
     expect(store.getState().loader.isVisible).toBe(false);
+    expect(info).toHaveBeenCalledWith('err: Verification failed. Please try again.');
+    info.mockRestore();
   });
 
   it('the focus timer does nothing once the screen is gone', async () => {

@@ -1,51 +1,29 @@
 /** The loads of the member's data, and the two operations that send the member's changes. */
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { InferOutput } from 'valibot';
 
-import type {
-  ReadNotificationsAnswer,
-  UpdatePasswordAnswer,
-  UpdatePasswordRequest,
-  UpdateProfileAnswer,
-  UpdateProfileRequest,
-} from '../../api/contract';
+import type { UpdatePasswordRequest, UpdateProfileRequest } from '../../api/contract';
+import type { Result } from '../../api/problem';
 import type { NumberOrText } from '../../api/records';
-import {
-  contentAnswerSchema,
-  groupListAnswerSchema,
-  notificationsAnswerSchema,
-  profileAnswerSchema,
-  readWith,
-} from '../../api/schemas';
-import { authHeaders, get, postWithToken } from '../../api/http';
+import * as service from '../../api/service';
 import { CONFIG } from '../../constants/config';
-import { CONSTANTS } from '../../constants/constants';
-import { type MappedFailure, Utils } from '../../utils/Utils';
 import type { AppDispatch, RootState } from '../createAppStore';
 import { heldTokenOf, tokenReaderOf } from '../session';
 import { savecontent, savenotification } from '../slices/contentSlice';
 import { saveGroup } from '../slices/groupSlice';
 import { saveProfile } from '../slices/profileSlice';
-import { createAppThunk, type IgnoredArgument, toOperationFailure, toShownFailure } from './thunk';
+import { createAppThunk, type IgnoredArgument } from './thunk';
 
-const { API_URLS } = CONSTANTS;
+export type {
+  ContentLoadAnswer,
+  GroupListLoadAnswer,
+  NotificationsLoadAnswer,
+  ProfileLoadAnswer,
+} from '../../api/service';
 
-/** The answers of the loads, as the schemas read them. */
-export type ProfileLoadAnswer = InferOutput<typeof profileAnswerSchema>;
-export type GroupListLoadAnswer = InferOutput<typeof groupListAnswerSchema>;
-export type ContentLoadAnswer = InferOutput<typeof contentAnswerSchema>;
-export type NotificationsLoadAnswer = InferOutput<typeof notificationsAnswerSchema>;
-
-/** The text a load completes with when a 2xx answer is not a record. */
-export const UNREADABLE_ANSWER = 'The service sent an answer the app cannot read';
-
-/**
- * What a load completes with; a load never fails. `answer`: the answer as the schemas read it
- * (and saved). `failure`: no readable answer came; `mapped` is what the failure maps to (as for
- * every refusal), and nothing was saved.
- */
-export type LoadResult<Answer> =
-  { kind: 'answer'; answer: Answer } | { kind: 'failure'; mapped: MappedFailure };
+/** Shown after a profile update whose answer has no text of its own. */
+export const PROFILE_SAVED = 'Profile updated successfully.';
+/** Shown after a password change whose answer has no text of its own. */
+export const PASSWORD_CHANGED = 'Password updated successfully.';
 
 interface LoadApi {
   getState: () => RootState;
@@ -66,88 +44,58 @@ function loadedFields(getState: () => RootState): Set<LoadedField> {
 }
 
 /**
- * One load: GET with the held token, read the answer through its schema, then save a part of it.
- * An answer that is not a record saves nothing. The answer is saved only while the session it
- * was requested for is still the held one: an answer that arrives after logout (or after another
- * member signed in) is dropped, so it never reaches the next member. A failure shows nothing and
- * saves nothing.
+ * One load: ask the service (which reads the answer through its schema), then save a part of it.
+ * What does not read saves nothing. The answer is saved only while the session it was requested
+ * for is still the held one: an answer that arrives after logout (or after another member signed
+ * in) is dropped, so it never reaches the next member. A load never fails: it completes with the
+ * service's `Result`, shows nothing, and saves nothing on a problem.
  */
 async function runLoad<Answer>(
   { getState, dispatch }: LoadApi,
   field: LoadedField,
-  path: string,
-  read: (body: unknown) => Answer | undefined,
+  request: (token: string | null) => Promise<Result<Answer>>,
   save: (answer: Answer) => UnknownAction,
-): Promise<LoadResult<Answer>> {
+): Promise<Result<Answer>> {
   const token = heldTokenOf(getState());
-  let body: unknown;
-  try {
-    body = await get<unknown>(path, { headers: authHeaders(token) });
-  } catch (failure) {
-    return { kind: 'failure', mapped: Utils.showResponseError(failure) };
-  }
-  const answer = read(body);
-  if (answer === undefined) return { kind: 'failure', mapped: UNREADABLE_ANSWER };
-  if (heldTokenOf(getState()) === token) {
-    dispatch(save(answer));
+  const result = await request(token);
+  if (result.kind === 'ok' && heldTokenOf(getState()) === token) {
+    dispatch(save(result.answer));
     loadedFields(getState).add(field);
   }
-  return { kind: 'answer', answer };
+  return result;
 }
 
 export const profileAction = createAppThunk('profile/profileAction', (_: IgnoredArgument, api) =>
-  runLoad(
-    api,
-    'profile',
-    API_URLS.GET_PROFILE,
-    (body) => readWith(profileAnswerSchema, body),
-    (answer) => saveProfile(answer.data?.user ?? null),
-  ),
+  runLoad(api, 'profile', service.loadProfile, (answer) => saveProfile(answer.data?.user ?? null)),
 );
 
 export const groupAction = createAppThunk('group/groupAction', (_: IgnoredArgument, api) =>
-  runLoad(
-    api,
-    'group',
-    API_URLS.GET_GROUP_LIST,
-    (body) => readWith(groupListAnswerSchema, body),
-    (answer) => saveGroup(answer.data?.groups ?? []),
-  ),
+  runLoad(api, 'group', service.loadGroups, (answer) => saveGroup(answer.data?.groups ?? [])),
 );
 
-/** Loads one group's detail; its answer's group list replaces the stored list whole. */
+/**
+ * Loads one group's detail; its answer's group list replaces the stored list whole. An answer
+ * without the list does not read, so the saved list stays.
+ */
 export const groupDetail = createAppThunk('group/groupDetail', (groupId: NumberOrText, api) =>
   runLoad(
     api,
     'group',
-    `${API_URLS.GET_GROUP_DETAILS}${groupId}`,
-    (body) => readWith(groupListAnswerSchema, body),
-    (answer) => saveGroup(answer.data?.groups ?? []),
+    (token) => service.loadGroupDetail(groupId, token),
+    (answer) => saveGroup(answer.data.groups),
   ),
 );
 
 /** The contents are the answer's `data` itself; an answer without one leaves no contents. */
 export const contentAction = createAppThunk('content/contentAction', (_: IgnoredArgument, api) =>
-  runLoad(
-    api,
-    'content',
-    API_URLS.GET_CONTENT,
-    (body) => readWith(contentAnswerSchema, body),
-    (answer) => savecontent(answer.data ?? null),
-  ),
+  runLoad(api, 'content', service.loadContent, (answer) => savecontent(answer.data ?? null)),
 );
 
 /** Stores the whole notifications answer (with its count and badge), not only its `data`. */
 export const NotificationAction = createAppThunk(
   'content/NotificationAction',
   (_: IgnoredArgument, api) =>
-    runLoad(
-      api,
-      'notification',
-      API_URLS.GET_NOTIFICATION,
-      (body) => readWith(notificationsAnswerSchema, body),
-      (answer) => savenotification(answer),
-    ),
+    runLoad(api, 'notification', service.loadNotifications, (answer) => savenotification(answer)),
 );
 
 /**
@@ -185,50 +133,37 @@ export const reloadMemberData = createAppThunk(
 /** Marks every notification read (an empty JSON object); saves nothing and never fails. */
 export const ReadALlNotificationAction = createAppThunk(
   'content/ReadALlNotificationAction',
-  async (_: IgnoredArgument, { getState }): Promise<LoadResult<ReadNotificationsAnswer>> => {
-    try {
-      const answer = await postWithToken<ReadNotificationsAnswer>(
-        API_URLS.READ_NOTIFICATION,
-        {},
-        tokenReaderOf(getState),
-      );
-      return { kind: 'answer', answer };
-    } catch (failure) {
-      return { kind: 'failure', mapped: Utils.showResponseError(failure) };
-    }
-  },
+  (_: IgnoredArgument, { getState }) => service.markNotificationsRead(tokenReaderOf(getState)),
 );
 
-/** Sends the edited profile; a refusal fails towards the starter with the mapped text. */
+/**
+ * Sends the edited profile; it fails towards the starter with the problem unless the answer
+ * reads as done. A done answer always carries a text to show.
+ */
 export const updateProfileAction = createAppThunk(
   'profile/updateProfileAction',
   async (profile: UpdateProfileRequest, { getState, rejectWithValue }) => {
-    try {
-      // A new picture travels in the body, so the upload gets the longer limit.
-      return await postWithToken<UpdateProfileAnswer>(
-        API_URLS.UPDATE_PROFILE,
-        profile,
-        tokenReaderOf(getState),
-        profile.image === undefined ? {} : { timeoutMs: CONFIG.uploadTimeoutMs },
-      );
-    } catch (failure) {
-      return rejectWithValue(toShownFailure(Utils.showResponseError(failure)));
-    }
+    // A new picture travels in the body, so the upload gets the longer limit.
+    const result = await service.updateProfile(
+      profile,
+      tokenReaderOf(getState),
+      profile.image === undefined ? {} : { timeoutMs: CONFIG.uploadTimeoutMs },
+    );
+    if (result.kind !== 'ok') return rejectWithValue({ problem: result });
+    return { ...result.answer, message: textOr(result.answer.message, PROFILE_SAVED) };
   },
 );
 
-/** Changes the password; a refusal fails towards the starter with the mapped text. */
+/** Changes the password, as the profile update does. */
 export const updatePassowrdAction = createAppThunk(
   'profile/updatePassowrdAction',
   async (passwords: UpdatePasswordRequest, { getState, rejectWithValue }) => {
-    try {
-      return await postWithToken<UpdatePasswordAnswer>(
-        API_URLS.UPDATE_PASSWORD,
-        passwords,
-        tokenReaderOf(getState),
-      );
-    } catch (failure) {
-      return rejectWithValue(toOperationFailure(Utils.showResponseError(failure)));
-    }
+    const result = await service.updatePassword(passwords, tokenReaderOf(getState));
+    if (result.kind !== 'ok') return rejectWithValue({ problem: result });
+    return { ...result.answer, message: textOr(result.answer.message, PASSWORD_CHANGED) };
   },
 );
+
+function textOr(message: string | undefined, fallback: string): string {
+  return message === undefined || message.trim() === '' ? fallback : message;
+}

@@ -1,15 +1,14 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
-import { refusalText } from '../../utils/refusalText';
+import type { ServiceProblem } from '../../api/problem';
 import type { AppDispatch, RootState } from '../createAppStore';
 
 /**
- * What a waiting starter receives when an operation fails (through `.unwrap()`): the text it
- * failed with as `message`; for a record, the record's own text `message`, and none otherwise
- * (so a record of field errors arrives without a message); for nothing, no message.
+ * What a waiting starter receives when an operation fails (through `.unwrap()`): the problem
+ * that came instead of a readable answer. Its service text is bounded already.
  */
 export interface OperationFailure {
-  message?: string;
+  problem: ServiceProblem;
 }
 
 /** The argument of operations that take none; starters may still pass `{}` or `''`. */
@@ -21,20 +20,20 @@ export const createAppThunk = createAsyncThunk.withTypes<{
   rejectValue: OperationFailure;
 }>();
 
-export function toOperationFailure(value: unknown): OperationFailure {
-  if (typeof value === 'string') return { message: value };
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-    const { message } = value as { message?: unknown };
-    if (typeof message === 'string') return { message };
-  }
-  return {};
+function isProblem(value: unknown): value is ServiceProblem {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { kind?: unknown }).kind === 'string'
+  );
 }
 
 /**
- * As `toOperationFailure`, but a record of field errors fails with its first text, so the screen
- * can say what to mend instead of showing an empty banner.
+ * The problem of what `.unwrap()` threw: the operation's own failure, or, for a fault inside the
+ * operation (a thrown error, not an answer), a problem without a text, so the caller's fallback
+ * shows.
  */
-export function toShownFailure(mapped: unknown): OperationFailure {
-  const fieldText = typeof mapped === 'object' ? refusalText(mapped, '') : '';
-  return fieldText ? { message: fieldText } : toOperationFailure(mapped);
+export function problemOfFailure(failure: unknown): ServiceProblem {
+  const problem = (failure as Partial<OperationFailure> | null | undefined)?.problem;
+  return isProblem(problem) ? problem : { kind: 'unreadable' };
 }
