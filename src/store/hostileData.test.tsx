@@ -16,7 +16,7 @@ import {
 } from '../api/schemas';
 import { messageFromChild } from '../screens/chat/chatMessages';
 import { watchMessages } from '../screens/chat/chatDatabase';
-import { renderEveryScreen } from '../testing/everyScreen';
+import { renderEveryScreen, type ScreenInspector } from '../testing/everyScreen';
 import {
   answerArbitrary,
   hostileChildren,
@@ -332,6 +332,116 @@ describe('generated answers (property)', () => {
         },
       ),
       { seed: 20261224, numRuns: runs },
+    );
+  });
+});
+
+/** The words a screen must never show or announce: what a missing or odd value prints as. */
+const LEAKED = /undefined|null|NaN|\[object Object\]/;
+const NAME_PROPS = [
+  'accessibilityLabel',
+  'aria-label',
+  'accessibilityHint',
+  'placeholder',
+  'title',
+];
+
+type RenderedNode = ReturnType<Parameters<ScreenInspector>[1]['toJSON']>;
+
+/** Every text and accessible name of a rendered tree. */
+function wordsOf(node: RenderedNode, into: string[] = []): string[] {
+  if (node === null) return into;
+  if (Array.isArray(node)) {
+    for (const child of node) wordsOf(child, into);
+    return into;
+  }
+  for (const prop of NAME_PROPS) {
+    const value: unknown = node.props[prop];
+    if (typeof value === 'string') into.push(value);
+  }
+  for (const child of node.children ?? []) {
+    if (typeof child === 'string') into.push(child);
+    else wordsOf(child, into);
+  }
+  return into;
+}
+
+/** Renders every screen and returns each leaked text as "<screen>: <text>". */
+function leakedTexts(store: TestStore): string[] {
+  const leaks: string[] = [];
+  renderEveryScreen(store, 2, (name, view) => {
+    for (const text of wordsOf(view.toJSON())) {
+      if (LEAKED.test(text)) leaks.push(`${name}: ${text}`);
+    }
+  });
+  return leaks;
+}
+
+/** Runs `body` and returns the React key warnings it caused (other console errors pass through). */
+async function keyWarningsOf(body: () => Promise<void>): Promise<string[]> {
+  const warnings: string[] = [];
+  const error = console.error;
+  const spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    const text = args.map(String).join(' ');
+    if (/same key|unique "key"/.test(text)) warnings.push(text);
+    else error(...args);
+  });
+  try {
+    await body();
+  } finally {
+    spy.mockRestore();
+  }
+  return warnings;
+}
+
+describe('what the screens say (property)', () => {
+  const runs = Number(process.env.HOSTILE_RUNS ?? 150);
+
+  it('a group, patient and note with every field missing show no "undefined" and no key warning', async () => {
+    const store = await signedInStore();
+    serve({
+      groups: groupsAnswer([
+        { id: 1, patient: {} },
+        {
+          id: 1,
+          patient: { notes: [{ id: 2 }, { id: 2 }], patient_records: [{ id: 4 }, { id: 4 }] },
+        },
+        { id: 1, members: [{ id: 3 }, { id: 3 }] },
+      ]),
+    });
+    await loadAll(store);
+    serve({});
+    let leaks: string[] = [];
+    const warnings = await keyWarningsOf(async () => {
+      leaks = leakedTexts(store);
+    });
+    expect(leaks).toEqual([]);
+    expect(warnings).toEqual([]);
+  });
+
+  it('no generated record puts a leaked word on screen or in a name, nor a key warning', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.record({
+          profile: outcomeArbitrary(answerArbitrary('profile')),
+          groups: outcomeArbitrary(answerArbitrary('groups')),
+          content: outcomeArbitrary(answerArbitrary('content')),
+          notifications: outcomeArbitrary(answerArbitrary('notifications')),
+        }),
+        async (outcomes) => {
+          const store = await signedInStore();
+          serve(outcomes);
+          await loadAll(store);
+          serve({});
+          let leaks: string[] = [];
+          const warnings = await keyWarningsOf(async () => {
+            leaks = leakedTexts(store);
+          });
+          expect(leaks).toEqual([]);
+          expect(warnings).toEqual([]);
+        },
+      ),
+      { seed: 20261226, numRuns: runs },
     );
   });
 });

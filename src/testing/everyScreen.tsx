@@ -104,12 +104,19 @@ function screensOf(store: AppStore, perList: number): [string, () => ReactElemen
   return screens;
 }
 
-/** Renders each screen and unmounts it again; throws "<screen>: <error>" on the first failure. */
-export function renderEveryScreen(store: AppStore, perList = 2): void {
+/** Looks at one rendered screen before it is unmounted. */
+export type ScreenInspector = (name: string, view: ReturnType<typeof render>) => void;
+
+/**
+ * Renders each screen and unmounts it again; throws "<screen>: <error>" on the first failure.
+ * `inspect`, when given, sees each screen as rendered.
+ */
+export function renderEveryScreen(store: AppStore, perList = 2, inspect?: ScreenInspector): void {
   for (const [name, element] of screensOf(store, perList)) {
     let view: ReturnType<typeof render> | undefined;
     try {
       view = render(<Provider store={store}>{element()}</Provider>);
+      inspect?.(name, view);
     } catch (error) {
       throw new Error(`${name}: ${error instanceof Error ? error.message : String(error)}`);
     } finally {

@@ -3,4 +3,4 @@ export { showSimpleMessage } from './showSimpleMessage';
 export type { SimpleMessageOptions, SimpleMessageType } from './showSimpleMessage';
 export { describeForLog, logLine } from './log';
 export { openLink } from './openLink';
-export { joinPresent } from './joinPresent';
+export { joinPresent, labelWithName } from './joinPresent';

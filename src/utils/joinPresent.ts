@@ -11,3 +11,12 @@ export function joinPresent(parts: readonly unknown[], separator = ' '): string 
   }
   return present.join(separator);
 }
+
+/**
+ * "<prefix> <name>" for a name worth showing (as `joinPresent` reads it), and `neutral` for a
+ * record without one: "Picture of Morning care", or "Picture of the group".
+ */
+export function labelWithName(prefix: string, name: unknown, neutral: string): string {
+  const shown = joinPresent([name]);
+  return shown === '' ? neutral : `${prefix} ${shown}`;
+}

@@ -3,9 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { GroupRecord } from '../../api/records';
 import { COLORS, FONTS, height, SIZES, SCREENS } from '../../constants';
+import { labelWithName } from '../../utils/joinPresent';
 import { CustomHeader } from '../CustomHeader';
 import { MyTouchableOpacity } from '../MyTouchableOpacity';
 import { RecordImage } from './RecordImage';
+import { listKey } from '../../utils/listKey';
 
 export interface GroupHeaderProps {
   GroupDetail: GroupRecord;
@@ -31,11 +33,15 @@ export function GroupHeader({ GroupDetail: group }: GroupHeaderProps) {
         <RecordImage
           path={group.group_profile_photo}
           style={styles.groupPicture}
-          label={`Picture of ${group.group_name}`}
+          label={labelWithName('Picture of', group.group_name, 'Picture of the group')}
         />
         <MyTouchableOpacity
           onPress={openMembers}
-          accessibilityLabel={`Show members of ${group.group_name}`}
+          accessibilityLabel={labelWithName(
+            'Show members of',
+            group.group_name,
+            'Show members of the group',
+          )}
           style={styles.members}
           testID="group-members-button"
         >
@@ -43,7 +49,7 @@ export function GroupHeader({ GroupDetail: group }: GroupHeaderProps) {
             members.map((member, index) => (
               // At most two avatars: a fixed pair, not a growing list.
               <RecordImage
-                key={member.id}
+                key={listKey(member, index)}
                 path={member.image}
                 style={[styles.avatar, index > 0 && styles.overlapping]}
               />

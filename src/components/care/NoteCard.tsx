@@ -5,6 +5,7 @@ import { COLORS, FONTS, SIZES, STYLES } from '../../constants';
 import { Icon, IconType } from '../Icon';
 import { MyTouchableOpacity } from '../MyTouchableOpacity';
 import { cardLabel } from './cardLabel';
+import { listKey } from '../../utils/listKey';
 
 export interface NoteCardProps {
   item: NoteRecord;
@@ -32,9 +33,9 @@ export function NoteCard({ item, onPress, style }: NoteCardProps) {
     >
       <Text style={styles.title}>{item.title}</Text>
       <Text style={styles.description}>{item.description}</Text>
-      {keyPoints.map((point) => (
+      {keyPoints.map((point, index) => (
         // A note carries a handful of key points; they are part of the card, not a list.
-        <View key={point.id} style={styles.point}>
+        <View key={listKey(point, index)} style={styles.point}>
           <Icon
             type={IconType.Ionicons}
             name="ios-checkmark-circle-outline"

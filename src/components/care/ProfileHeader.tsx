@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PatientRecord } from '../../api/records';
 import { COLORS, FONTS, height, SIZES, STYLES } from '../../constants';
-import { joinPresent } from '../../utils/joinPresent';
+import { joinPresent, labelWithName } from '../../utils/joinPresent';
 import { ContactColumns } from '../ContactColumns';
 import { CustomHeader } from '../CustomHeader';
 import { MyTouchableOpacity } from '../MyTouchableOpacity';
@@ -38,7 +38,11 @@ export function ProfileHeader({ item, otherProfile, selectedTab, onTabPress }: P
       />
       <View style={[STYLES.shadow, styles.card]}>
         <View style={styles.identity}>
-          <RecordImage path={item.image} style={styles.photo} label={`Photo of ${item.name}`} />
+          <RecordImage
+            path={item.image}
+            style={styles.photo}
+            label={labelWithName('Photo of', item.name, 'Photo of the patient')}
+          />
           <Text style={styles.name}>{item.name}</Text>
         </View>
         <ContactColumns

@@ -6,6 +6,7 @@ import { COLORS, FONTS, SCREENS, SIZES, STYLES } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { useDashboardModel } from './DashboardModel';
 import { EmptyAnimation } from './EmptyAnimation';
+import { listKey } from '../../utils/listKey';
 
 export const NO_GROUPS_TEXT = 'No groups and patients are available';
 
@@ -28,7 +29,7 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
             horizontal
             data={patientList()}
             // One entry per group, in group order: a patient shared by two groups shows twice.
-            keyExtractor={(_patient, index) => `patient-${group[index]?.id ?? index}`}
+            keyExtractor={(_patient, index) => `patient-${listKey(group[index], index)}`}
             renderItem={({ item }) =>
               item ? <PatientCard item={item} onPress={() => openPatient(item)} /> : null
             }
@@ -44,7 +45,7 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
           <FlatList
             horizontal
             data={group}
-            keyExtractor={(item) => String(item.id)}
+            keyExtractor={listKey}
             renderItem={({ item }) => (
               <GroupCard item={item} screen={SCREENS.Dashboard} onPress={() => openGroup(item)} />
             )}

@@ -9,6 +9,7 @@ import { touchTargetBox } from '../../components/touchTarget';
 import type { ScreenProps } from '../../navigation/routes';
 import { groupDetail } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
+import { labelWithName } from '../../utils/joinPresent';
 import { listOf } from './noteDisplay';
 import { NotesHeading } from './NotesHeading';
 import { NotesRow } from './NotesRow';
@@ -44,7 +45,11 @@ export function GroupDetail({ navigation, route }: ScreenProps<'GroupDetail'>) {
           </Text>
           <MyTouchableOpacity
             onPress={openChat}
-            accessibilityLabel={`Chat with group ${record.group_name}`}
+            accessibilityLabel={labelWithName(
+              'Chat with group',
+              record.group_name,
+              'Chat with the group',
+            )}
             style={CHAT_TARGET}
           >
             <LinearGradient

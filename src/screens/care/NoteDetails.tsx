@@ -5,6 +5,7 @@ import type { MealRecord, NoteRecord } from '../../api/records';
 import { CustomHeader, Icon, IconType, RecordImage } from '../../components';
 import { COLORS, FONTS, SIZES, STYLES } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
+import { labelWithName } from '../../utils/joinPresent';
 import {
   isMoodSelected,
   listOf,
@@ -16,6 +17,7 @@ import {
 } from './noteDisplay';
 import { headingLevel } from '../../components/headingLevel';
 import { Column, MedicationBox, noteBoxStyles } from './noteBoxes';
+import { listKey } from '../../utils/listKey';
 
 /** One care note in full. What shows is fixed by the note handed over. */
 export function NoteDetails({ route }: ScreenProps<'NoteDetails'>) {
@@ -42,7 +44,7 @@ export function NoteDetails({ route }: ScreenProps<'NoteDetails'>) {
           <RecordImage
             path={patient.image}
             style={styles.patientPhoto}
-            label={`Photo of ${patient.name}`}
+            label={labelWithName('Photo of', patient.name, 'Photo of the patient')}
           />
           <Text style={styles.patientName}>{patient.name}</Text>
         </View>
@@ -60,8 +62,8 @@ export function NoteDetails({ route }: ScreenProps<'NoteDetails'>) {
         {shown.keyPoints ? (
           <Section title="Key Points">
             {/* A note's key points, medication and meals are part of the page and are few. */}
-            {listOf(note.note_key_points).map((point) => (
-              <View key={point.id} style={styles.keyPoint}>
+            {listOf(note.note_key_points).map((point, index) => (
+              <View key={listKey(point, index)} style={styles.keyPoint}>
                 <Icon
                   type={IconType.Ionicons}
                   name="ios-checkmark-circle-outline"
@@ -77,7 +79,7 @@ export function NoteDetails({ route }: ScreenProps<'NoteDetails'>) {
         {shown.medication ? (
           <Section title="Medication">
             {listOf(note.medications).map((entry, index) => (
-              <MedicationBox key={entry.id ?? `medication-${index}`} entry={entry} />
+              <MedicationBox key={listKey(entry, index)} entry={entry} />
             ))}
           </Section>
         ) : null}
@@ -85,7 +87,7 @@ export function NoteDetails({ route }: ScreenProps<'NoteDetails'>) {
         {shown.meals ? (
           <Section title="Meals">
             {listOf(note.meals).map((meal, index) => (
-              <MealBox key={meal.id ?? `meal-${index}`} meal={meal} />
+              <MealBox key={listKey(meal, index)} meal={meal} />
             ))}
           </Section>
         ) : null}
