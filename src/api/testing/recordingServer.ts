@@ -19,6 +19,8 @@ export interface Reply {
   body?: unknown;
   /** Milliseconds before the answer is sent. */
   delay?: number;
+  /** Extra answer headers. */
+  headers?: Record<string, string>;
 }
 
 export type Route = Reply | ((request: RecordedRequest) => Reply | Promise<Reply>);
@@ -58,6 +60,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
         reply.body === undefined ? '' : isText ? reply.body : JSON.stringify(reply.body);
       res.writeHead(reply.status ?? 200, {
         'Content-Type': isText ? 'text/plain' : 'application/json',
+        ...reply.headers,
       });
       res.end(payload);
     });
