@@ -16,6 +16,7 @@ import {
 } from '../api/schemas';
 import { messageFromChild } from '../screens/chat/chatMessages';
 import { watchMessages } from '../screens/chat/chatDatabase';
+import { NO_GROUPS_TEXT } from '../screens/care/Dashboard';
 import { renderEveryScreen, type ScreenInspector } from '../testing/everyScreen';
 import {
   answerArbitrary,
@@ -276,6 +277,30 @@ describe('hostile answers saved by the loads', () => {
     ]);
     expect(results.map((result) => result.kind)).toEqual(['unreadable', 'unreadable']);
     expect(store.getState().group.group).toBe(before);
+  });
+
+  it.each<[string, unknown]>([
+    ['no list', { message: 'Group', data: {} }],
+    ['no data', { message: 'Group' }],
+    ['a list that is not one', { message: 'Group', data: { groups: 'none' } }],
+  ])('a group detail answer with %s leaves the dashboard its tiles', async (_case, detail) => {
+    const store = await signedInStore();
+    serve({ groups: groupsAnswer([group({})]) });
+    await store.dispatch(actions.groupAction({}));
+    const before = store.getState().group.group;
+    get.mockResolvedValueOnce(detail);
+
+    const result = await store.dispatch(actions.groupDetail(1)).unwrap();
+
+    expect(result).toEqual({ kind: 'unreadable' });
+    expect(store.getState().group.group).toBe(before);
+    serve({});
+    const dashboard: string[] = [];
+    renderEveryScreen(store, 0, (name, view) => {
+      if (name === 'Dashboard') dashboard.push(...wordsOf(view.toJSON()));
+    });
+    expect(dashboard).toContain('Morning care');
+    expect(dashboard).not.toContain(NO_GROUPS_TEXT);
   });
 
   it('a retry after a render error clears only what still shows the saved copy', async () => {

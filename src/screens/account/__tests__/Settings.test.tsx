@@ -82,6 +82,37 @@ describe('Settings', () => {
     expect(store.getState().profile.profile).toBeNull();
   });
 
+  it('an answer without a text of its own shows the deletion in words', async () => {
+    remove.mockResolvedValueOnce({ message: '', data: {} });
+    await renderSettings();
+    askToDelete();
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Yes' }));
+    const successes = banner.mock.calls.filter(([options]) => options.type === 'success');
+    expect(successes.map(([options]) => options.message)).toEqual([
+      'Your account has been deleted.',
+      'Your account has been deleted.',
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['an HTML page', '<!DOCTYPE html><html><body>Welcome</body></html>'],
+    ['an empty body', ''],
+    ['an error envelope', { status: false, message: 'Server error' }],
+    ['a message that is a record', { message: {} }],
+  ])('a 200 with %s: a danger banner, and the member stays signed in', async (_, body) => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => {});
+    remove.mockResolvedValueOnce(body);
+    const { store } = await renderSettings();
+    askToDelete();
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Yes' }));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(banner.mock.calls.map(([options]) => [options.type, options.message])).toEqual([
+      ['danger', 'Account deletion failed. Please try again.'],
+    ]);
+    expect(store.getState().auth.accessToken).toBe('token-1');
+    info.mockRestore();
+  });
+
   const refusal = (status: number, data: unknown) => ({
     message: `Request failed with status code ${status}`,
     response: { status, data },

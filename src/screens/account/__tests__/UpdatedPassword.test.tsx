@@ -35,6 +35,18 @@ async function fillAndSubmit(oldPassword: string, password: string, confirmation
 }
 
 describe('UpdatedPassword', () => {
+  it.each<[string, unknown]>([
+    ['an HTML page', '<html><body>OK</body></html>'],
+    ['an error envelope', { status: false, message: 'Server error' }],
+  ])('an answer of %s is not a change: a danger banner, and the screen stays', async (_, body) => {
+    post.mockResolvedValueOnce(body);
+    await fillAndSubmit('old-secret', 'newpass1', 'newpass1');
+    expect(banner.mock.calls.map(([options]) => [options.type, options.message])).toEqual([
+      ['danger', 'Password change failed. Please try again.'],
+    ]);
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['an empty password', '', '', 'Invalid password'],
     ['six spaces', '      ', '      ', 'Invalid password'],
@@ -75,6 +87,25 @@ describe('UpdatedPassword', () => {
         response: { status: 401, data: { message: 'Old password is wrong' } },
       },
       'Old password is wrong',
+    ],
+    [
+      'refuses with field errors',
+      {
+        message: 'Request failed',
+        response: {
+          status: 422,
+          data: {
+            message: 'The given data was invalid.',
+            data: { password: ['The password must be at least 8 characters.'] },
+          },
+        },
+      },
+      'The password must be at least 8 characters.',
+    ],
+    [
+      'fails with a bare 500',
+      { message: 'Request failed', response: { status: 500, data: '' } },
+      'Password change failed. Please try again.',
     ],
   ])('shows a danger banner when the service %s and keeps the input', async (_, failure, text) => {
     post.mockRejectedValueOnce(failure);
