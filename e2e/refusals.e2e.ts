@@ -40,6 +40,17 @@ function refuseWith(status: number, body: unknown) {
   };
 }
 
+/** A 200 that is an HTML page, as a proxy's sign-in or error page would be. */
+async function htmlPage(route: Route) {
+  if (route.request().method() === 'OPTIONS') return route.continue();
+  return route.fulfill({
+    status: 200,
+    contentType: 'text/html',
+    headers: { 'access-control-allow-origin': '*' },
+    body: '<!DOCTYPE html><html><body><h1>Welcome</h1></body></html>',
+  });
+}
+
 /** No answer at all, as when the network is gone. */
 async function noNetwork(route: Route) {
   if (route.request().method() === 'OPTIONS') return route.continue();
@@ -146,6 +157,11 @@ test.describe('account deletion while the service is down', () => {
       case: 'a 503',
       handler: refuseWith(503, { message: 'Service Unavailable' }),
       text: 'Service Unavailable',
+    },
+    {
+      case: 'a 200 HTML page',
+      handler: htmlPage,
+      text: 'Account deletion failed. Please try again.',
     },
   ];
   for (const { case: name, handler, text } of cases) {

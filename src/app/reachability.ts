@@ -5,7 +5,10 @@ import { CONSTANTS } from '../constants/constants';
 /** Each reachability report takes effect this long after it arrives. */
 export const REPORT_DELAY_MS = 1000;
 
-/** The probe's address by default: the care service's base address (itself a setting). */
+/**
+ * The probe's address: the care service's base address. It follows the service origin setting
+ * and has no setting of its own; the app always probes it (the parameter below serves tests).
+ */
 export const DEFAULT_PROBE_URL = CONSTANTS.API_URLS.BASE_URL;
 
 /** How long the probe waits for an answer before the device counts as offline. */
