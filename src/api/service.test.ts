@@ -279,6 +279,20 @@ describe.each(ENDPOINTS)('%s', (_name, call, route, real, recordWithoutDataReads
   });
 });
 
+it('a huge service text reaches no caller whole', async () => {
+  const huge = 'word '.repeat(4_000);
+  server.routes.set(`DELETE ${API}member/auth/delete-account`, {
+    body: { message: huge, data: {} },
+  });
+  const deleted = await service.deleteAccount(() => 'T');
+  expect(deleted.kind === 'ok' && deleted.answer.message?.length).toBeLessThanOrEqual(301);
+
+  server.routes.set(`POST ${API}member/auth/register`, { status: 400, body: { message: huge } });
+  const refused = await ENDPOINTS[1][1](service);
+  expect(refused.kind === 'refused' && refused.message?.endsWith('word…')).toBe(true);
+  expect(JSON.stringify(refused).length).toBeLessThan(400);
+});
+
 it('every endpoint without an answer is a network problem', async () => {
   const offline = await loadService(await refusedOrigin());
   for (const [, call] of ENDPOINTS) {

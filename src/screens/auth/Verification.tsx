@@ -55,10 +55,10 @@ export function Verification({ navigation, route }: ScreenProps<'Verification'>)
       ).unwrap();
       dispatch(hideLoader());
       if (from === CONSTANTS.DESTINATIONS.SIGN_UP) {
-        const token = answer?.data?.user?.token;
+        // A confirmation answer reads only with a token (the operation fails otherwise).
         // Saving the token swaps the signed-out stack for the app.
-        if (typeof token === 'string' && token.length > 0) dispatch(saveAccessToken(token));
-        else showSimpleMessage('danger', { message: answer?.message || VERIFICATION_FAILED });
+        const token = answer.data.user?.token;
+        if (token !== undefined) dispatch(saveAccessToken(token));
       } else {
         navigation.navigate(SCREENS.ResetPassword, { email }, { pop: true });
       }
