@@ -87,7 +87,7 @@ export interface UpdatePasswordRequest {
 export type UpdatePasswordAnswer = Envelope<Record<string, unknown>>;
 
 export type GroupListAnswer = Envelope<{ groups?: GroupRecord[] }>;
-/** The group-detail answer carries the member's whole group list under `data.groups`. */
+/** The group-detail answer carries the member's whole group list under `data.groups`; without it the answer does not read. */
 export type GroupDetailAnswer = GroupListAnswer;
 
 export type ContentAnswer = Envelope<ContentRecord>;
