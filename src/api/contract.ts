@@ -87,7 +87,10 @@ export interface UpdatePasswordRequest {
 export type UpdatePasswordAnswer = Envelope<Record<string, unknown>>;
 
 export type GroupListAnswer = Envelope<{ groups?: GroupRecord[] }>;
-/** The group-detail answer carries the member's whole group list under `data.groups`; without it the answer does not read. */
+/**
+ * The group-detail answer carries the member's whole group list under `data.groups`; an answer
+ * without the list does not read, and the saved list stays.
+ */
 export type GroupDetailAnswer = GroupListAnswer;
 
 export type ContentAnswer = Envelope<ContentRecord>;
