@@ -52,19 +52,6 @@ interface LoadApi {
   dispatch: AppDispatch;
 }
 
-/** The fields the loads fill; until a load has saved one in this run, it shows the saved copy. */
-type LoadedField = 'profile' | 'group' | 'content' | 'notification';
-const loadedByStore = new WeakMap<() => RootState, Set<LoadedField>>();
-
-function loadedFields(getState: () => RootState): Set<LoadedField> {
-  let fields = loadedByStore.get(getState);
-  if (fields === undefined) {
-    fields = new Set();
-    loadedByStore.set(getState, fields);
-  }
-  return fields;
-}
-
 /**
  * One load: GET with the held token, read the answer through its schema, then save a part of it.
  * An answer that is not a record saves nothing. The answer is saved only while the session it
@@ -74,7 +61,6 @@ function loadedFields(getState: () => RootState): Set<LoadedField> {
  */
 async function runLoad<Answer>(
   { getState, dispatch }: LoadApi,
-  field: LoadedField,
   path: string,
   read: (body: unknown) => Answer | undefined,
   save: (answer: Answer) => UnknownAction,
@@ -88,17 +74,13 @@ async function runLoad<Answer>(
   }
   const answer = read(body);
   if (answer === undefined) return { kind: 'failure', mapped: UNREADABLE_ANSWER };
-  if (heldTokenOf(getState()) === token) {
-    dispatch(save(answer));
-    loadedFields(getState).add(field);
-  }
+  if (heldTokenOf(getState()) === token) dispatch(save(answer));
   return { kind: 'answer', answer };
 }
 
 export const profileAction = createAppThunk('profile/profileAction', (_: IgnoredArgument, api) =>
   runLoad(
     api,
-    'profile',
     API_URLS.GET_PROFILE,
     (body) => readWith(profileAnswerSchema, body),
     (answer) => saveProfile(answer.data?.user ?? null),
@@ -108,7 +90,6 @@ export const profileAction = createAppThunk('profile/profileAction', (_: Ignored
 export const groupAction = createAppThunk('group/groupAction', (_: IgnoredArgument, api) =>
   runLoad(
     api,
-    'group',
     API_URLS.GET_GROUP_LIST,
     (body) => readWith(groupListAnswerSchema, body),
     (answer) => saveGroup(answer.data?.groups ?? []),
@@ -119,7 +100,6 @@ export const groupAction = createAppThunk('group/groupAction', (_: IgnoredArgume
 export const groupDetail = createAppThunk('group/groupDetail', (groupId: NumberOrText, api) =>
   runLoad(
     api,
-    'group',
     `${API_URLS.GET_GROUP_DETAILS}${groupId}`,
     (body) => readWith(groupListAnswerSchema, body),
     (answer) => saveGroup(answer.data?.groups ?? []),
@@ -130,7 +110,6 @@ export const groupDetail = createAppThunk('group/groupDetail', (groupId: NumberO
 export const contentAction = createAppThunk('content/contentAction', (_: IgnoredArgument, api) =>
   runLoad(
     api,
-    'content',
     API_URLS.GET_CONTENT,
     (body) => readWith(contentAnswerSchema, body),
     (answer) => savecontent(answer.data ?? null),
@@ -143,27 +122,10 @@ export const NotificationAction = createAppThunk(
   (_: IgnoredArgument, api) =>
     runLoad(
       api,
-      'notification',
       API_URLS.GET_NOTIFICATION,
       (body) => readWith(notificationsAnswerSchema, body),
       (answer) => savenotification(answer),
     ),
-);
-
-/**
- * When a screen fails to render, retrying starts every field that still shows the saved copy (no
- * load has replaced it in this run) from its initial value; the session stays. A crash caused by
- * the saved copy thus goes, and data loaded in this run is kept.
- */
-export const forgetRestoredDataIfShown = createAppThunk(
-  'member/forgetRestoredDataIfShown',
-  async (_: IgnoredArgument, { dispatch, getState }) => {
-    const loaded = loadedFields(getState);
-    if (!loaded.has('profile')) dispatch(saveProfile(null));
-    if (!loaded.has('group')) dispatch(saveGroup([]));
-    if (!loaded.has('content')) dispatch(savecontent(null));
-    if (!loaded.has('notification')) dispatch(savenotification([]));
-  },
 );
 
 /**
