@@ -40,14 +40,38 @@ export async function loadChatAuth(app: FirebaseApp): Promise<ChatAuth> {
 }
 
 /**
- * Signs in as the member holding `accessToken`. Answers false when the service has no chat
- * tokens (the chat then runs on the open database); any other failure is logged and the chat
- * attaches all the same, leaving the verdict to the database.
+ * How a chat sign-in ended: `member`, signed in as the member; `open`, the service has no chat
+ * tokens (the chat runs on the open database); `unverified`, no token could be had (the chat
+ * attaches all the same, signed out, and the database decides); `superseded`, the session
+ * ended (or another began) meanwhile, and the chat must not attach.
+ */
+export type ChatSignIn = 'member' | 'open' | 'unverified' | 'superseded';
+
+/** Counts the sessions the chat has left; a sign-in begun before the last one is stale. */
+let leftSessions = 0;
+
+/** Never under an earlier identity: whoever was signed in goes before the chat attaches. */
+async function signOutQuietly(chat: ChatAuth): Promise<void> {
+  if (!chat.auth.currentUser) return;
+  try {
+    await chat.sdk.signOut(chat.auth);
+  } catch (error) {
+    logLine('Chat sign-out error', (error as { code?: unknown } | null)?.code ?? 'unknown');
+  }
+}
+
+/**
+ * Signs in as the member holding `accessToken`. A service without chat tokens (404) and any
+ * other failure (logged) leave Firebase signed out, so the chat never listens as a member who
+ * left. A sign-in that ends after the chat was signed out (logout, deletion, the next login) is
+ * undone at once.
  */
 export async function signInForChat(
   chat: ChatAuth,
   accessToken: string | null | undefined,
-): Promise<boolean> {
+): Promise<ChatSignIn> {
+  const session = leftSessions;
+  const stale = () => session !== leftSessions;
   let token: string | undefined;
   try {
     const answer = await get<ChatTokenAnswer>(CONSTANTS.API_URLS.CHAT_TOKEN, {
@@ -56,24 +80,38 @@ export async function signInForChat(
     token = answer?.data?.token;
   } catch (failure) {
     const status = failureStatus(failure);
-    if (status === 404) return false;
-    logLine('Chat token error', 'no chat token', status);
-    return true;
+    if (status !== 404) logLine('Chat token error', 'no chat token', status);
+    await signOutQuietly(chat);
+    if (stale()) return 'superseded';
+    return status === 404 ? 'open' : 'unverified';
   }
+  if (stale()) return 'superseded';
   if (typeof token !== 'string' || token === '') {
     logLine('Chat token error', 'answer without a token');
-    return true;
+    await signOutQuietly(chat);
+    return stale() ? 'superseded' : 'unverified';
   }
   try {
     await chat.sdk.signInWithCustomToken(chat.auth, token);
   } catch (error) {
     logLine('Chat sign-in error', (error as { code?: unknown } | null)?.code ?? 'unknown');
+    await signOutQuietly(chat);
+    return stale() ? 'superseded' : 'unverified';
   }
-  return true;
+  if (stale()) {
+    // Signed out meanwhile: this identity belongs to a session that has ended.
+    await signOutQuietly(chat);
+    return 'superseded';
+  }
+  return 'member';
 }
 
-/** Ends the chat's Firebase session (logout, account deletion); nothing when it never started. */
+/**
+ * Ends the chat's Firebase session (logout, account deletion); a sign-in still on its way is
+ * undone when it arrives. Nothing to sign out when the SDK never loaded.
+ */
 export async function signOutOfChat(): Promise<void> {
+  leftSessions += 1;
   if (!loaded) return;
   try {
     await loaded.sdk.signOut(loaded.auth);

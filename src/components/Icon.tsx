@@ -60,9 +60,12 @@ function iconFamily(load: () => Promise<FamilyModule>, loaded?: unknown): IconFa
         if (live && current) setView(() => current);
       };
       const unsubscribe = code.subscribe(arrived);
-      code.load().then(arrived, () => {
-        // Still missing after the retries: nothing is drawn until the next mount.
-      });
+      // Arrived since the render: draw it; else fetch it (the subscription hears of it).
+      if (code.current()) arrived();
+      else
+        code.load().catch(() => {
+          // Still missing after the retries: nothing is drawn until the next mount.
+        });
       return () => {
         live = false;
         unsubscribe();

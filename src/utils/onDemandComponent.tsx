@@ -18,19 +18,17 @@ export function onDemandComponent<Props extends object>(
     useEffect(() => {
       if (Loaded) return;
       let live = true;
-      code.load().then(
-        (component) => {
-          if (live) setLoaded(() => component);
-        },
-        (error: unknown) => {
-          if (live) setFailure({ error });
-        },
-      );
-      // A load that arrives by another way (a background retry) is taken too.
-      const unsubscribe = code.subscribe(() => {
+      const arrived = () => {
         const component = code.current();
         if (live && component) setLoaded(() => component);
-      });
+      };
+      // The subscription hears of every arrival, a background retry's too.
+      const unsubscribe = code.subscribe(arrived);
+      if (code.current()) arrived();
+      else
+        code.load().catch((error: unknown) => {
+          if (live) setFailure({ error });
+        });
       return () => {
         live = false;
         unsubscribe();
