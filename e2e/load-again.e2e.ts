@@ -58,7 +58,9 @@ test('Edit profile and Health trends load after their chunks failed', async ({ p
   await expect(shown(page.getByLabel('Mobile Phone'))).toBeVisible();
   expect(phoneRequests()).toBeGreaterThanOrEqual(3);
 
-  await shown(page.getByRole('button', { name: 'Go back' })).first().click();
+  await shown(page.getByRole('button', { name: 'Go back' }))
+    .first()
+    .click();
   await expect(shown(page.getByTestId('profile-card'))).toBeVisible();
   await page.getByTestId('tab-dashboard').click();
   await shown(page.getByTestId('patients-row'))
