@@ -9,7 +9,7 @@
  *
  * The member's data in a copy is read through the same schemas as the service's answers.
  */
-import type { PersistConfig, PersistedState } from 'redux-persist';
+import type { PersistedState } from 'redux-persist';
 
 import {
   contentSchema,
@@ -98,14 +98,6 @@ export async function readSavedCopy(
     if (value !== undefined) copy[key] = value;
   }
   return copy;
-}
-
-/** A `getStoredState` for redux-persist that tolerates damaged copies. */
-export function tolerantGetStoredState<S>(config: PersistConfig<S>): Promise<PersistedState> {
-  const prefix = config.keyPrefix ?? 'persist:';
-  return readSavedCopy(config.storage as KeyValueStorage, `${prefix}${config.key}`) as Promise<
-    PersistedState | undefined
-  >;
 }
 
 // Each slice is checked field by field; a field of the wrong type takes its initial value.
