@@ -45,7 +45,7 @@ describe('chat sign-in', () => {
   it('asks the service for the token with the held access token and signs in with it', async () => {
     request.mockResolvedValueOnce({ data: { message: 'Chat token', data: { token: 'custom' } } });
     const chat = await loadChatAuth(app);
-    expect(await signInForChat(chat, 'member-token')).toBe(true);
+    expect(await signInForChat(chat, 'member-token')).toBe('member');
     const config = request.mock.calls[0][0];
     expect(config.method).toBe('GET');
     expect(config.url).toBe(`${CONSTANTS.API_URLS.BASE_URL}members/chat-token`);
@@ -57,9 +57,9 @@ describe('chat sign-in', () => {
   });
 
   it.each([
-    ['a service without the endpoint (404): the open database', 404, false],
-    ['a refused token request (401): the database decides', 401, true],
-    ['a failing service (500): the database decides', 500, true],
+    ['a service without the endpoint (404): the open database', 404, 'open'],
+    ['a refused token request (401): the database decides', 401, 'unverified'],
+    ['a failing service (500): the database decides', 500, 'unverified'],
   ])('%s', async (_case, status, signedIn) => {
     const info = jest.spyOn(console, 'info').mockImplementation(() => {});
     request.mockRejectedValueOnce(failure(status));
@@ -71,5 +71,69 @@ describe('chat sign-in', () => {
     } finally {
       info.mockRestore();
     }
+  });
+});
+
+describe('the chat signs in as the member signed in now', () => {
+  /** The mocked Authentication, with the identity the SDK would hold. */
+  async function chatSignedInAs(uid: string | null) {
+    const chat = await loadChatAuth(app);
+    Object.assign(chat.auth, { currentUser: uid === null ? null : { uid } });
+    jest.mocked(signOut).mockImplementation(async (auth) => {
+      Object.assign(auth, { currentUser: null });
+    });
+    jest.mocked(signInWithCustomToken).mockImplementation(async (auth) => {
+      Object.assign(auth, { currentUser: { uid: 'dana' } });
+      return { user: { uid: 'dana' } } as never;
+    });
+    return chat;
+  }
+
+  it('undoes a sign-in that completes after the logout', async () => {
+    const chat = await chatSignedInAs(null);
+    request.mockResolvedValueOnce({ data: { data: { token: 'custom-for-dana' } } });
+    let finishSignIn: () => void = () => {};
+    jest.mocked(signInWithCustomToken).mockImplementationOnce(
+      (auth) =>
+        new Promise((resolve) => {
+          finishSignIn = () => {
+            Object.assign(auth, { currentUser: { uid: 'dana' } });
+            resolve({ user: { uid: 'dana' } } as never);
+          };
+        }),
+    );
+    const signingIn = signInForChat(chat, 'dana-token');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(signInWithCustomToken).toHaveBeenCalledTimes(1);
+
+    await signOutOfChat();
+    finishSignIn();
+    expect(await signingIn).toBe('superseded');
+    expect(chat.auth.currentUser).toBeNull();
+  });
+
+  it('never signs in with a token that arrives after the logout', async () => {
+    const chat = await chatSignedInAs(null);
+    let answer: (value: unknown) => void = () => {};
+    request.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const signingIn = signInForChat(chat, 'dana-token');
+    await signOutOfChat();
+    answer({ data: { data: { token: 'custom-for-dana' } } });
+    expect(await signingIn).toBe('superseded');
+    expect(signInWithCustomToken).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failing token request', () => request.mockRejectedValueOnce(failure(500)), 'unverified'],
+    ['no chat tokens (404)', () => request.mockRejectedValueOnce(failure(404)), 'open'],
+    ['an answer without a token', () => request.mockResolvedValueOnce({ data: {} }), 'unverified'],
+  ])('after %s, listens under no earlier identity', async (_case, answer, outcome) => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => {});
+    const chat = await chatSignedInAs('dana');
+    answer();
+    expect(await signInForChat(chat, 'sam-token')).toBe(outcome);
+    expect(signOut).toHaveBeenCalledWith(chat.auth);
+    expect(chat.auth.currentUser).toBeNull();
+    info.mockRestore();
   });
 });

@@ -39,35 +39,71 @@ export async function loadChatAuth(app: FirebaseApp): Promise<ChatAuth> {
 }
 
 /**
- * Signs in as the member holding `accessToken`. Answers false when the service has no chat
- * tokens (the chat then runs on the open database); any other failure is logged and the chat
- * attaches all the same, leaving the verdict to the database.
+ * How a chat sign-in ended: `member`, signed in as the member; `open`, the service has no chat
+ * tokens (the chat runs on the open database); `unverified`, no token could be had (the chat
+ * attaches all the same, signed out, and the database decides); `superseded`, the session
+ * ended (or another began) meanwhile, and the chat must not attach.
+ */
+export type ChatSignIn = 'member' | 'open' | 'unverified' | 'superseded';
+
+/** Counts the sessions the chat has left; a sign-in begun before the last one is stale. */
+let leftSessions = 0;
+
+/** Never under an earlier identity: whoever was signed in goes before the chat attaches. */
+async function signOutQuietly(chat: ChatAuth): Promise<void> {
+  if (!chat.auth.currentUser) return;
+  try {
+    await chat.sdk.signOut(chat.auth);
+  } catch (error) {
+    logLine('Chat sign-out error', (error as { code?: unknown } | null)?.code ?? 'unknown');
+  }
+}
+
+/**
+ * Signs in as the member holding `accessToken`. A service without chat tokens (404) and any
+ * other failure (logged) leave Firebase signed out, so the chat never listens as a member who
+ * left. A sign-in that ends after the chat was signed out (logout, deletion, the next login) is
+ * undone at once.
  */
 export async function signInForChat(
   chat: ChatAuth,
   accessToken: string | null | undefined,
-): Promise<boolean> {
+): Promise<ChatSignIn> {
+  const session = leftSessions;
+  const stale = () => session !== leftSessions;
   const result = await fetchChatToken(accessToken);
-  if (result.kind === 'not-found') return false;
-  if (result.kind === 'unreadable') {
-    logLine('Chat token error', 'answer without a token');
-    return true;
-  }
   if (result.kind !== 'ok') {
-    logLine('Chat token error', 'no chat token', describeProblem(result).status);
-    return true;
+    if (result.kind === 'unreadable') logLine('Chat token error', 'answer without a token');
+    else if (result.kind !== 'not-found') {
+      logLine('Chat token error', 'no chat token', describeProblem(result).status);
+    }
+    await signOutQuietly(chat);
+    if (stale()) return 'superseded';
+    return result.kind === 'not-found' ? 'open' : 'unverified';
   }
+  if (stale()) return 'superseded';
   const { token } = result.answer.data;
   try {
     await chat.sdk.signInWithCustomToken(chat.auth, token);
   } catch (error) {
     logLine('Chat sign-in error', (error as { code?: unknown } | null)?.code ?? 'unknown');
+    await signOutQuietly(chat);
+    return stale() ? 'superseded' : 'unverified';
   }
-  return true;
+  if (stale()) {
+    // Signed out meanwhile: this identity belongs to a session that has ended.
+    await signOutQuietly(chat);
+    return 'superseded';
+  }
+  return 'member';
 }
 
-/** Ends the chat's Firebase session (logout, account deletion); nothing when it never started. */
+/**
+ * Ends the chat's Firebase session (logout, account deletion); a sign-in still on its way is
+ * undone when it arrives. Nothing to sign out when the SDK never loaded.
+ */
 export async function signOutOfChat(): Promise<void> {
+  leftSessions += 1;
   if (!loaded) return;
   try {
     await loaded.sdk.signOut(loaded.auth);

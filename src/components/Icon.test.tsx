@@ -1,9 +1,20 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
+import { RETRY_DELAYS_MS } from '../utils/onDemand';
 import { Icon, IconType, resolveGlyphName } from './Icon';
+
+// The Entypo chunk fails as often as the test says, as an aborted fetch does.
+const entypoFailures = { left: 0 };
+jest.mock('@expo/vector-icons/Entypo', () => {
+  if (entypoFailures.left > 0) {
+    entypoFailures.left -= 1;
+    throw new Error('Loading chunk failed');
+  }
+  return jest.requireActual('@expo/vector-icons/Entypo');
+});
 
 // The glyph view shows an empty text until its font has loaded: wait for the glyph.
 const findGlyph = () => screen.findByTestId('glyph', { includeHiddenElements: true });
@@ -113,5 +124,22 @@ describe('Icon', () => {
       <Icon type={IconType.Feather} name="x" onPress={jest.fn()} accessibilityLabel="Close" />,
     );
     expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+  });
+
+  it('draws a family whose fetch failed every try at the next mount, not never', async () => {
+    jest.useFakeTimers();
+    entypoFailures.left = RETRY_DELAYS_MS.length + 1;
+    const first = render(<Icon type={IconType.Entypo} name="home" testID="glyph" />);
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(entypoFailures.left).toBe(0);
+    // Nothing drawn: an empty text of the glyph's size.
+    expect(JSON.stringify(first.toJSON())).not.toMatch(/"children":\["[^"]/);
+    first.unmount();
+
+    render(<Icon type={IconType.Entypo} name="home" testID="glyph" />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    jest.useRealTimers();
+    const home = String.fromCodePoint(Number(IconType.Entypo.glyphMap.home));
+    expect(await findGlyph()).toHaveTextContent(home);
   });
 });

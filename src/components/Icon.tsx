@@ -12,6 +12,7 @@ import {
   Text,
   type TextStyle,
 } from 'react-native';
+import { alreadyLoaded, type OnDemand, onDemand } from '../utils/onDemand';
 import { touchTargetBox } from './touchTarget';
 
 /** What every glyph view of an icon font accepts. */
@@ -40,32 +41,37 @@ type FamilyModule = { default: unknown };
 /**
  * A family behind one glyph view. Until the family's module has arrived the view draws an
  * empty text of the glyph's size (no glyph, no box), as the font's own view does while the
- * font itself loads; then it draws the glyph.
+ * font itself loads; then it draws the glyph. A family that could not be fetched stays empty
+ * only until the glyph mounts again or the connection returns, which fetch it anew.
  */
 function iconFamily(load: () => Promise<FamilyModule>, loaded?: unknown): IconFamily {
-  let view = (loaded as GlyphView | undefined) ?? null;
-  let pending: Promise<void> | null = null;
-  const preload = () => {
-    pending ??= load().then((module) => {
-      view = module.default as GlyphView;
-    });
-    return pending;
-  };
+  const code: OnDemand<GlyphView> = loaded
+    ? alreadyLoaded(loaded as GlyphView)
+    : onDemand(() => load().then((module) => module.default as GlyphView));
+  const preload = () => code.load().then(() => {});
 
   function FamilyGlyph({ name, size, color, style, testID, ...rest }: GlyphViewProps) {
-    const [ready, setReady] = useState(view !== null);
+    const [view, setView] = useState<GlyphView | null>(() => code.current());
     useEffect(() => {
-      if (ready) return;
+      if (view) return;
       let live = true;
-      preload().then(
-        () => live && setReady(true),
-        () => {},
-      );
+      const arrived = () => {
+        const current = code.current();
+        if (live && current) setView(() => current);
+      };
+      const unsubscribe = code.subscribe(arrived);
+      // Arrived since the render: draw it; else fetch it (the subscription hears of it).
+      if (code.current()) arrived();
+      else
+        code.load().catch(() => {
+          // Still missing after the retries: nothing is drawn until the next mount.
+        });
       return () => {
         live = false;
+        unsubscribe();
       };
-    }, [ready]);
-    if (!ready || view === null) {
+    }, [view]);
+    if (view === null) {
       return <Text style={[{ fontSize: size, color }, style]} {...rest} />;
     }
     const Glyph = view;
@@ -83,7 +89,7 @@ function iconFamily(load: () => Promise<FamilyModule>, loaded?: unknown): IconFa
 
   const family = Object.defineProperties(FamilyGlyph, {
     preload: { value: preload },
-    glyphMap: { get: () => view?.glyphMap ?? {} },
+    glyphMap: { get: () => code.current()?.glyphMap ?? {} },
   }) as unknown as IconFamily;
   return family;
 }

@@ -1,7 +1,8 @@
-import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SIZES } from '../constants';
+import { onDemand } from '../utils/onDemand';
+import { onDemandComponent } from '../utils/onDemandComponent';
 import type { PhoneTextInputProps } from './PhoneTextInput';
 
 export type { PhoneTextInputProps } from './PhoneTextInput';
@@ -13,21 +14,20 @@ export const INVALID_PHONE_HINT = 'Invalid phone number';
  * part of a bundle: on the web it arrives as its own chunk, fetched in the background at start
  * (see `prefetchPhoneField`), so that the first screen does not wait for it.
  */
-const loadPhoneField = () => import('./PhoneTextInput');
-const Field = lazy(() => loadPhoneField().then((module) => ({ default: module.PhoneTextInput })));
+const fieldCode = onDemand(() =>
+  import('./PhoneTextInput').then((module) => module.PhoneTextInput),
+);
 
 /** Starts fetching the phone field; safe to call more than once. */
 export function prefetchPhoneField(): void {
-  loadPhoneField().catch(() => {});
+  fieldCode.load().catch(() => {});
 }
 
 /** A labelled phone-number field with a country picker and a validity hint. */
-export function PhoneTextInput(props: PhoneTextInputProps) {
-  return (
-    <Suspense fallback={<View style={styles.placeholder} />}>
-      <Field {...props} />
-    </Suspense>
-  );
+export const PhoneTextInput = onDemandComponent<PhoneTextInputProps>(fieldCode, <Placeholder />);
+
+function Placeholder() {
+  return <View style={styles.placeholder} />;
 }
 
 const styles = StyleSheet.create({

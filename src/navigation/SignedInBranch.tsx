@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { COVER_LOGO_SIDE, HalvoraLogo } from '../components/HalvoraLogo';
 import { preloadIconFamilies } from '../components/Icon';
 import { COLORS } from '../constants';
+import { onDemand } from '../utils/onDemand';
 
 /**
  * The signed-in half of the tree (the drawer, its main stack and every care, chat and account
@@ -13,22 +14,12 @@ import { COLORS } from '../constants';
  * boundary for 300 ms after its fallback has shown, which a restored session would wait through
  * on every start.
  */
-let drawerRoot: ComponentType | null = null;
-let loading: Promise<ComponentType> | null = null;
-
-function loadDrawerRoot(): Promise<ComponentType> {
-  loading ??= import('./DrawerRoot').then((module) => {
-    drawerRoot = module.DrawerRoot;
-    return module.DrawerRoot;
-  });
-  return loading;
-}
+const drawerCode = onDemand(() => import('./DrawerRoot').then((module) => module.DrawerRoot));
 
 /** Starts fetching the signed-in half in the background; safe to call more than once. */
 export function prefetchSignedInBranch(): void {
-  loadDrawerRoot().catch(() => {
-    // A failed fetch is tried again by the next call.
-    loading = null;
+  drawerCode.load().catch(() => {
+    // Tried again by the branch itself once it is shown.
   });
 }
 
@@ -55,7 +46,7 @@ export function prefetchOnceSignedIn(store: {
 
 /** The drawer, with the splash overlay's look while its chunk is still on the way. */
 export function SignedInBranch() {
-  const [Root, setRoot] = useState<ComponentType | null>(() => drawerRoot);
+  const [Root, setRoot] = useState<ComponentType | null>(() => drawerCode.current());
   useEffect(() => {
     if (!Root) return;
     // Once the drawer is up, the icon families of the screens it opens follow in the background.
@@ -65,20 +56,23 @@ export function SignedInBranch() {
   useEffect(() => {
     if (Root) return;
     let live = true;
-    const load = () =>
-      loadDrawerRoot().then(
-        (loaded) => live && setRoot(() => loaded),
-        () => {
-          // Offline mid-fetch: try again shortly rather than stay on the cover.
-          loading = null;
-          if (live) retry = setTimeout(load, RETRY_MS);
-        },
-      );
     let retry: ReturnType<typeof setTimeout> | undefined;
-    void load();
+    const arrived = () => {
+      const loaded = drawerCode.current();
+      if (live && loaded) setRoot(() => loaded);
+    };
+    const unsubscribe = drawerCode.subscribe(arrived);
+    const load = () => {
+      drawerCode.load().then(arrived, () => {
+        // Offline mid-fetch: keep the cover and try again rather than stay on it for good.
+        if (live) retry = setTimeout(load, RETRY_MS);
+      });
+    };
+    load();
     return () => {
       live = false;
       clearTimeout(retry);
+      unsubscribe();
     };
   }, [Root]);
   return Root ? <Root /> : <BranchLoading />;

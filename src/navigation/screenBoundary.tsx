@@ -1,10 +1,15 @@
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useState } from 'react';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { FieldReadsContext, type FieldReadRecorder } from '../store/fieldReads';
 import { useAppDispatch } from '../store/hooks';
-import { forgetRestoredDataIfShown } from '../store/operations/memberData';
+import { forgetStartUpCopy, type MemberField } from '../store/persistence/startUpCopy';
 
-/** The boundary with the store's retry: data from the saved copy gives way to initial values. */
+/**
+ * The boundary with the store's retry: of the member's data that the screen below reads, what
+ * still holds the saved copy of the start gives way to initial values (that copy may be what
+ * fails); anything loaded since stays, and the retry then only renders again.
+ */
 export function DataBoundary({
   children,
   onGoBack,
@@ -13,9 +18,17 @@ export function DataBoundary({
   onGoBack?: () => void;
 }) {
   const dispatch = useAppDispatch();
+  const [reads] = useState(() => new Set<MemberField>());
+  const [record] = useState<FieldReadRecorder>(() => (field: MemberField) => reads.add(field));
   return (
-    <ErrorBoundary onRetry={() => dispatch(forgetRestoredDataIfShown())} onGoBack={onGoBack}>
-      {children}
+    <ErrorBoundary
+      onRetry={() => {
+        dispatch(forgetStartUpCopy([...reads]));
+        reads.clear();
+      }}
+      onGoBack={onGoBack}
+    >
+      <FieldReadsContext.Provider value={record}>{children}</FieldReadsContext.Provider>
     </ErrorBoundary>
   );
 }

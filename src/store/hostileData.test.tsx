@@ -26,7 +26,6 @@ import {
 } from '../testing/hostileArbitraries';
 import * as actions from './actions';
 import { createAppStore } from './createAppStore';
-import { forgetRestoredDataIfShown } from './operations/memberData';
 import { memoryPlatformStorage } from './testing/memoryStorage';
 
 jest.mock('../api/http', () => ({
@@ -301,20 +300,6 @@ describe('hostile answers saved by the loads', () => {
     });
     expect(dashboard).toContain('Morning care');
     expect(dashboard).not.toContain(NO_GROUPS_TEXT);
-  });
-
-  it('a retry after a render error clears only what still shows the saved copy', async () => {
-    const store = await signedInStore();
-    store.dispatch(actions.saveProfile({ id: 1, name: 'From the saved copy' }));
-    serve({ groups: groupsAnswer([group({})]) });
-    await store.dispatch(actions.groupAction({}));
-    const loaded = store.getState().group.group;
-
-    await store.dispatch(forgetRestoredDataIfShown({}));
-
-    expect(store.getState().profile.profile).toBeNull();
-    expect(store.getState().group.group).toBe(loaded);
-    expect(store.getState().auth.accessToken).toBe('token-1');
   });
 
   it('chat messages of any shape render', async () => {

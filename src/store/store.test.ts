@@ -106,7 +106,8 @@ describe('the saved copies', () => {
     const { store } = await startStore();
 
     expect(slicesOf(store.getState())).toEqual({
-      loader: { isVisible: true },
+      // The busy overlay never comes back with a copy.
+      loader: { isVisible: false },
       auth: { accessToken: 'secret-token-123', signupData: {} },
       profile: { profile: PROFILE },
       group: { group: GROUPS },

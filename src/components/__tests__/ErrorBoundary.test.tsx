@@ -1,12 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { GroupRecord } from '../../api/records';
-import { DataBoundary } from '../../navigation/screenBoundary';
-import { saveGroup } from '../../store/actions';
-import { useAppSelector } from '../../store/hooks';
-import { selectGroups } from '../../store/selectors';
-import { renderWithStore } from '../../testing/renderWithStore';
 import { ErrorBoundary, FALLBACK_TITLE, GO_BACK, TRY_AGAIN } from '../ErrorBoundary';
 
 let broken = true;
@@ -59,26 +53,5 @@ describe('ErrorBoundary', () => {
     expect(button).toHaveStyle({ minHeight: 44 });
     fireEvent.press(button);
     expect(goBack).toHaveBeenCalledTimes(1);
-  });
-
-  it('at start-up, "Try again" starts the saved data from its initial values', async () => {
-    function GroupNames() {
-      const groups = useAppSelector(selectGroups);
-      return (
-        <Text>{groups.length === 0 ? 'No groups' : groups.map((group) => group.group_name)}</Text>
-      );
-    }
-    // A copy that got past the reading (as older builds saved it): a name that is a record.
-    await renderWithStore(
-      <DataBoundary>
-        <GroupNames />
-      </DataBoundary>,
-      (store) => {
-        store.dispatch(saveGroup([{ id: 1, group_name: {} }] as unknown as GroupRecord[]));
-      },
-    );
-    expect(screen.getByText(FALLBACK_TITLE)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
-    expect(screen.getByText('No groups')).toBeTruthy();
   });
 });

@@ -1,12 +1,16 @@
-import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { CustomHeader } from '../../components';
 import { COLORS, STYLES } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
+import { onDemand } from '../../utils/onDemand';
+import { onDemandComponent } from '../../utils/onDemandComponent';
 
 // The charts and their drawing library load with the screen, never with the app's first screen.
-const LazyHealthTrends = lazy(() => import('./healthTrends/HealthTrends'));
+const LazyHealthTrends = onDemandComponent<ScreenProps<'HealthTrends'>>(
+  onDemand(() => import('./healthTrends/HealthTrends').then((module) => module.default)),
+  <Loading />,
+);
 
 /** While the screen's code loads: its header and the app's spinner. */
 function Loading() {
@@ -21,11 +25,7 @@ function Loading() {
 }
 
 export function HealthTrends(props: ScreenProps<'HealthTrends'>) {
-  return (
-    <Suspense fallback={<Loading />}>
-      <LazyHealthTrends {...props} />
-    </Suspense>
-  );
+  return <LazyHealthTrends {...props} />;
 }
 
 const styles = StyleSheet.create({

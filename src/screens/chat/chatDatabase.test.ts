@@ -17,7 +17,7 @@ jest.mock('firebase/app', () => ({ getApp: jest.fn(() => ({ name: '[DEFAULT]' })
 jest.mock('../../app/initFirebase', () => ({ initFirebase: jest.fn() }));
 jest.mock('../../app/chatAuth', () => ({
   loadChatAuth: jest.fn(async () => ({ kind: 'chat-auth' })),
-  signInForChat: jest.fn(async () => true),
+  signInForChat: jest.fn(async () => 'member'),
 }));
 jest.mock('firebase/database', () => ({
   getDatabase: jest.fn(() => ({ kind: 'database' })),
@@ -106,5 +106,14 @@ describe('chat database', () => {
     stop();
     mockCancels[0]();
     expect(onRefused).toHaveBeenCalledTimes(1);
+  });
+
+  it('attaches nothing after a sign-in that a logout overtook', async () => {
+    jest.mocked(signInForChat).mockResolvedValueOnce('superseded');
+    const onMessages = jest.fn();
+    watchMessages(4, onMessages, { accessToken: 'member-token' });
+    await settle();
+    expect(signInForChat).toHaveBeenCalledTimes(1);
+    expect(onValue).not.toHaveBeenCalled();
   });
 });

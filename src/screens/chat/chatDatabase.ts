@@ -75,8 +75,8 @@ export function watchMessages(
   open()
     .then(async ({ sdk, db, chat }) => {
       if (!active) return;
-      await signInForChat(chat, accessToken);
-      if (!active) return;
+      const signedIn = await signInForChat(chat, accessToken);
+      if (!active || signedIn === 'superseded') return;
       detach = sdk.onValue(
         sdk.ref(db, messagesPath(groupId)),
         (snapshot) => {

@@ -30,19 +30,6 @@ interface LoadApi {
   dispatch: AppDispatch;
 }
 
-/** The fields the loads fill; until a load has saved one in this run, it shows the saved copy. */
-type LoadedField = 'profile' | 'group' | 'content' | 'notification';
-const loadedByStore = new WeakMap<() => RootState, Set<LoadedField>>();
-
-function loadedFields(getState: () => RootState): Set<LoadedField> {
-  let fields = loadedByStore.get(getState);
-  if (fields === undefined) {
-    fields = new Set();
-    loadedByStore.set(getState, fields);
-  }
-  return fields;
-}
-
 /**
  * One load: ask the service (which reads the answer through its schema), then save a part of it.
  * What does not read saves nothing. The answer is saved only while the session it was requested
@@ -52,25 +39,21 @@ function loadedFields(getState: () => RootState): Set<LoadedField> {
  */
 async function runLoad<Answer>(
   { getState, dispatch }: LoadApi,
-  field: LoadedField,
   request: (token: string | null) => Promise<Result<Answer>>,
   save: (answer: Answer) => UnknownAction,
 ): Promise<Result<Answer>> {
   const token = heldTokenOf(getState());
   const result = await request(token);
-  if (result.kind === 'ok' && heldTokenOf(getState()) === token) {
-    dispatch(save(result.answer));
-    loadedFields(getState).add(field);
-  }
+  if (result.kind === 'ok' && heldTokenOf(getState()) === token) dispatch(save(result.answer));
   return result;
 }
 
 export const profileAction = createAppThunk('profile/profileAction', (_: IgnoredArgument, api) =>
-  runLoad(api, 'profile', service.loadProfile, (answer) => saveProfile(answer.data?.user ?? null)),
+  runLoad(api, service.loadProfile, (answer) => saveProfile(answer.data?.user ?? null)),
 );
 
 export const groupAction = createAppThunk('group/groupAction', (_: IgnoredArgument, api) =>
-  runLoad(api, 'group', service.loadGroups, (answer) => saveGroup(answer.data?.groups ?? [])),
+  runLoad(api, service.loadGroups, (answer) => saveGroup(answer.data?.groups ?? [])),
 );
 
 /**
@@ -80,7 +63,6 @@ export const groupAction = createAppThunk('group/groupAction', (_: IgnoredArgume
 export const groupDetail = createAppThunk('group/groupDetail', (groupId: NumberOrText, api) =>
   runLoad(
     api,
-    'group',
     (token) => service.loadGroupDetail(groupId, token),
     (answer) => saveGroup(answer.data.groups),
   ),
@@ -88,30 +70,14 @@ export const groupDetail = createAppThunk('group/groupDetail', (groupId: NumberO
 
 /** The contents are the answer's `data` itself; an answer without one leaves no contents. */
 export const contentAction = createAppThunk('content/contentAction', (_: IgnoredArgument, api) =>
-  runLoad(api, 'content', service.loadContent, (answer) => savecontent(answer.data ?? null)),
+  runLoad(api, service.loadContent, (answer) => savecontent(answer.data ?? null)),
 );
 
 /** Stores the whole notifications answer (with its count and badge), not only its `data`. */
 export const NotificationAction = createAppThunk(
   'content/NotificationAction',
   (_: IgnoredArgument, api) =>
-    runLoad(api, 'notification', service.loadNotifications, (answer) => savenotification(answer)),
-);
-
-/**
- * When a screen fails to render, retrying starts every field that still shows the saved copy (no
- * load has replaced it in this run) from its initial value; the session stays. A crash caused by
- * the saved copy thus goes, and data loaded in this run is kept.
- */
-export const forgetRestoredDataIfShown = createAppThunk(
-  'member/forgetRestoredDataIfShown',
-  async (_: IgnoredArgument, { dispatch, getState }) => {
-    const loaded = loadedFields(getState);
-    if (!loaded.has('profile')) dispatch(saveProfile(null));
-    if (!loaded.has('group')) dispatch(saveGroup([]));
-    if (!loaded.has('content')) dispatch(savecontent(null));
-    if (!loaded.has('notification')) dispatch(savenotification([]));
-  },
+    runLoad(api, service.loadNotifications, (answer) => savenotification(answer)),
 );
 
 /**

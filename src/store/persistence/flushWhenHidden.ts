@@ -1,16 +1,15 @@
 import { AppState } from 'react-native';
-import type { Persistor } from 'redux-persist';
 
 /**
- * Writes the throttled saved copy at once whenever the app leaves the foreground (on the web: the
+ * Writes the saved copy at once whenever the app leaves the foreground (on the web: the
  * page is hidden, which also happens before it is closed or reloaded), so the latest state is on
  * disk before the system may end the process.
  */
-export function flushWhenHidden(persistor: Persistor): () => void {
+export function flushWhenHidden(writeNow: () => void): () => void {
   const subscription = AppState.addEventListener('change', (state) => {
-    if (state !== 'active') void persistor.flush();
+    if (state !== 'active') writeNow();
   });
-  const onPageHide = () => void persistor.flush();
+  const onPageHide = () => writeNow();
   const target = typeof window === 'undefined' ? null : window;
   target?.addEventListener?.('pagehide', onPageHide);
   return () => {

@@ -9,7 +9,7 @@
  *
  * The member's data in a copy is read through the same schemas as the service's answers.
  */
-import type { PersistConfig, PersistedState } from 'redux-persist';
+import type { PersistedState } from 'redux-persist';
 
 import {
   contentSchema,
@@ -35,6 +35,30 @@ export const ROOT_KEY_PREFIX = '';
 /** The session's entry, "halvora.auth" (secure-store keys may not hold ":"). */
 export const SESSION_KEY = 'auth';
 export const SESSION_KEY_PREFIX = 'halvora.';
+
+/**
+ * Notes kept per patient in the saved copy. The service sends a patient's notes newest first;
+ * the first of them are the latest, and the screens reload the rest with the groups.
+ */
+export const SAVED_NOTES_PER_PATIENT = 100;
+
+/** The group list as it is saved: each patient with at most its latest notes. */
+export function groupsForSavedCopy(groups: GroupState['group']): GroupState['group'] {
+  const tooMany = (group: unknown) => {
+    const patient = isRecord(group) ? group.patient : undefined;
+    const notes = isRecord(patient) ? patient.notes : undefined;
+    return Array.isArray(notes) && notes.length > SAVED_NOTES_PER_PATIENT;
+  };
+  if (!Array.isArray(groups) || !groups.some(tooMany)) return groups;
+  return groups.map((group) => {
+    if (!tooMany(group) || !group.patient) return group;
+    const { patient } = group;
+    return {
+      ...group,
+      patient: { ...patient, notes: patient.notes?.slice(0, SAVED_NOTES_PER_PATIENT) },
+    };
+  });
+}
 
 export interface SavedSlices {
   loader: LoaderState;
@@ -76,19 +100,14 @@ export async function readSavedCopy(
   return copy;
 }
 
-/** A `getStoredState` for redux-persist that tolerates damaged copies. */
-export function tolerantGetStoredState<S>(config: PersistConfig<S>): Promise<PersistedState> {
-  const prefix = config.keyPrefix ?? 'persist:';
-  return readSavedCopy(config.storage as KeyValueStorage, `${prefix}${config.key}`) as Promise<
-    PersistedState | undefined
-  >;
-}
-
 // Each slice is checked field by field; a field of the wrong type takes its initial value.
 
-function loaderOf(value: unknown): LoaderState {
-  if (!isRecord(value) || typeof value.isVisible !== 'boolean') return { ...loaderInitialState };
-  return { isVisible: value.isVisible };
+/**
+ * The busy overlay never comes back with a copy: whatever it covered did not survive the
+ * process, and nothing would lift it.
+ */
+function loaderOf(_value: unknown): LoaderState {
+  return { ...loaderInitialState };
 }
 
 function profileOf(value: unknown): ProfileState {
