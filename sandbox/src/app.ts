@@ -20,6 +20,9 @@ import { registerFirebaseAuthRoutes } from './routes/firebaseAuth';
 import { registerPageRoutes } from './routes/pages';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerRealtimeDatabase } from './rtdb';
+import { RealtimeHub } from './rtdb/hub';
+import { revocationOf, writeRevocation } from './rtdb/revocations';
+import { RealtimeStore } from './rtdb/store';
 import {
   AttemptBudget,
   GUESS_WINDOW_MS,
@@ -76,8 +79,11 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
 
   const records = new CareRecords(db);
   const members = new Members(db, now);
-  const chatAuth = new ChatAuth(now, (memberId) =>
-    members.byId(memberId) ? records.groupIdsOf(memberId) : null,
+  const database = new RealtimeHub(new RealtimeStore(db), now);
+  const chatAuth = new ChatAuth(
+    now,
+    (memberId) => (members.byId(memberId) ? records.groupIdsOf(memberId) : null),
+    (memberId) => revocationOf(database, String(memberId)),
   );
   const ctx: SandboxContext = {
     db,
@@ -91,6 +97,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
     push: new PushHub(db, now, options.keepAliveMs ?? 15_000),
     demoPictures: loadDemoPictures(options.assetsDir ?? DEFAULT_ASSETS),
     chatAuth,
+    revokeChatAccess: (memberId) => writeRevocation(database, String(memberId), now()),
     passwordGuesses: new AttemptBudget(now, MAX_WRONG_PASSWORDS, GUESS_WINDOW_MS),
     codeGuesses: new AttemptBudget(now, MAX_WRONG_CODES, GUESS_WINDOW_MS),
   };
@@ -128,11 +135,16 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   app.addHook('preClose', async () => ctx.push.close());
 
   // Realtime Database stand-in: websocket `/.ws` on this server, REST `GET`/`PUT /<path>.json`.
-  registerRealtimeDatabase(app, db, {
-    enforced: options.openDatabase !== true,
-    identify: (token) => chatAuth.identity(token),
-    now,
-  });
+  registerRealtimeDatabase(
+    app,
+    db,
+    {
+      enforced: options.openDatabase !== true,
+      identify: (token) => chatAuth.identity(token),
+      now,
+    },
+    database,
+  );
   sandboxInfo.set(app, { seeded });
   return app;
 }

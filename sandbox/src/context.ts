@@ -22,6 +22,11 @@ export interface SandboxContext {
   push: PushHub;
   demoPictures: Map<string, Buffer>;
   chatAuth: ChatAuth;
+  /**
+   * Ends the member's chat credentials: custom tokens, ID tokens and refresh tokens issued until
+   * now stop counting, and the member's open listens close. Called wherever its access ends.
+   */
+  revokeChatAccess: (memberId: number) => void;
   /** Wrong passwords per address. */
   passwordGuesses: AttemptBudget;
   /** Wrong e-mailed codes per address, across re-issued codes. */

@@ -245,6 +245,7 @@ export function registerAccountRoutes(api: ApiRoutes, ctx: SandboxContext): void
     }
     // Every session of the member ends: whoever knew the old password is out.
     members.setPasswordHash(member.id, await hashPassword(password as string));
+    ctx.revokeChatAccess(member.id);
     const answer: ResetPasswordAnswer = { message: 'Your password has been reset.', data: {} };
     return answer;
   });
@@ -253,6 +254,7 @@ export function registerAccountRoutes(api: ApiRoutes, ctx: SandboxContext): void
     const member = authenticate(members, request, reply);
     if (!member) return reply;
     members.delete(member);
+    ctx.revokeChatAccess(member.id);
     const answer: DeleteAccountAnswer = { message: 'Your account has been deleted.', data: {} };
     return answer;
   });
@@ -324,6 +326,8 @@ export function registerAccountRoutes(api: ApiRoutes, ctx: SandboxContext): void
       await hashPassword(password as string),
       request.headers.authorization,
     );
+    // The chat signs in again with a fresh token; every older chat credential stops counting.
+    ctx.revokeChatAccess(member.id);
     const answer: UpdatePasswordAnswer = { message: 'Password updated successfully.', data: {} };
     return answer;
   });
