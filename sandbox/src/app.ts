@@ -23,12 +23,7 @@ import { registerRealtimeDatabase } from './rtdb';
 import { RealtimeHub } from './rtdb/hub';
 import { revocationOf, writeRevocation } from './rtdb/revocations';
 import { RealtimeStore } from './rtdb/store';
-import {
-  AttemptBudget,
-  GUESS_WINDOW_MS,
-  MAX_WRONG_CODES,
-  MAX_WRONG_PASSWORDS,
-} from './security/attempts';
+import { CODE_GUESSES, GuessLimit, PASSWORD_GUESSES } from './security/attempts';
 import { seedIfEmpty } from './seed/seed';
 import { CareRecords } from './services/careRecords';
 import { Codes } from './services/codes';
@@ -98,8 +93,8 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
     demoPictures: loadDemoPictures(options.assetsDir ?? DEFAULT_ASSETS),
     chatAuth,
     revokeChatAccess: (memberId) => writeRevocation(database, String(memberId), now()),
-    passwordGuesses: new AttemptBudget(now, MAX_WRONG_PASSWORDS, GUESS_WINDOW_MS),
-    codeGuesses: new AttemptBudget(now, MAX_WRONG_CODES, GUESS_WINDOW_MS),
+    passwordGuesses: new GuessLimit(now, PASSWORD_GUESSES),
+    codeGuesses: new GuessLimit(now, CODE_GUESSES),
   };
 
   const app = Fastify({ logger: false });

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import type { ChatAuth } from './chat/chatAuth';
-import type { AttemptBudget } from './security/attempts';
+import type { GuessLimit } from './security/attempts';
 import type { CareRecords } from './services/careRecords';
 import type { Codes } from './services/codes';
 import type { Members } from './services/members';
@@ -27,8 +27,8 @@ export interface SandboxContext {
    * now stop counting, and the member's open listens close. Called wherever its access ends.
    */
   revokeChatAccess: (memberId: number) => void;
-  /** Wrong passwords per address. */
-  passwordGuesses: AttemptBudget;
-  /** Wrong e-mailed codes per address, across re-issued codes. */
-  codeGuesses: AttemptBudget;
+  /** Wrong passwords per address and client. */
+  passwordGuesses: GuessLimit;
+  /** Wrong e-mailed codes per address and client, across re-issued codes. */
+  codeGuesses: GuessLimit;
 }

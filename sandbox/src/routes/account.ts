@@ -119,17 +119,17 @@ export function registerAccountRoutes(api: ApiRoutes, ctx: SandboxContext): void
     if (isBlank(email) || password === undefined || password === '') {
       return fail(reply, 400, 'The email and password fields are required.');
     }
-    // Once the address has used up its wrong passwords, even the right one waits.
+    // Once this client has used up its wrong passwords for the address, even the right one waits.
     const address = addressKey(email);
-    const wait = passwordGuesses.retryAfter(address);
+    const wait = passwordGuesses.retryAfter(address, request.ip);
     if (wait > 0) return failTooManyAttempts(reply, wait);
     const member = members.byEmail(email as string);
     const matches = await verifyPassword(password, member?.password_hash ?? DECOY_HASH);
     if (!member || !matches) {
-      passwordGuesses.fail(address);
+      passwordGuesses.fail(address, request.ip);
       return fail(reply, 401, BAD_CREDENTIALS);
     }
-    passwordGuesses.clear(address);
+    passwordGuesses.succeed(address, request.ip);
     if (member.verified_at === null) {
       codes.issue(member, 'verify');
       return fail(reply, 401, NOT_VERIFIED);
@@ -179,20 +179,20 @@ export function registerAccountRoutes(api: ApiRoutes, ctx: SandboxContext): void
     const otp =
       typeof rawOtp === 'number' ? String(rawOtp) : typeof rawOtp === 'string' ? rawOtp : '';
     const forPassword = body.redirectToPassword === true || body.redirectToPassword === 'true';
-    // Wrong codes count per address, whichever code they were meant for: asking for a new code
-    // does not buy new guesses.
+    // Wrong codes count per address and client, whichever code they were meant for: asking for
+    // a new code does not buy new guesses.
     const address = addressKey(email);
-    const wait = codeGuesses.retryAfter(address);
+    const wait = codeGuesses.retryAfter(address, request.ip);
     if (wait > 0) return failTooManyAttempts(reply, wait);
     const member = email === undefined ? undefined : members.byEmail(email);
     if (!member) {
-      codeGuesses.fail(address);
+      codeGuesses.fail(address, request.ip);
       return fail(reply, 400, BAD_CODE);
     }
 
     const check = codes.check(member.id, forPassword ? 'reset' : 'verify', otp);
-    if (check === 'invalid') codeGuesses.fail(address);
-    if (check === 'ok') codeGuesses.clear(address);
+    if (check === 'invalid') codeGuesses.fail(address, request.ip);
+    if (check === 'ok') codeGuesses.succeed(address, request.ip);
     if (check === 'expired')
       return fail(reply, 400, 'The code has expired. Please ask for a new one.');
     if (check === 'locked')
