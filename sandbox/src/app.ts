@@ -29,6 +29,7 @@ import { CareRecords } from './services/careRecords';
 import { Codes } from './services/codes';
 import { Members } from './services/members';
 import { Notifications } from './services/notifications';
+import { PictureDecoder } from './services/pictureDecoder';
 import { loadDemoPictures, Uploads } from './services/pictures';
 import { PushHub } from './services/push';
 
@@ -89,6 +90,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
     records,
     notifications: new Notifications(db, now),
     uploads: new Uploads(db, now),
+    pictureDecoder: new PictureDecoder(),
     push: new PushHub(db, now, options.keepAliveMs ?? 15_000),
     demoPictures: loadDemoPictures(options.assetsDir ?? DEFAULT_ASSETS),
     chatAuth,
@@ -128,6 +130,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   await registerDevRoutes(app, ctx);
 
   app.addHook('preClose', async () => ctx.push.close());
+  app.addHook('onClose', async () => ctx.pictureDecoder.close());
 
   // Realtime Database stand-in: websocket `/.ws` on this server, REST `GET`/`PUT /<path>.json`.
   registerRealtimeDatabase(

@@ -6,6 +6,7 @@ import type { CareRecords } from './services/careRecords';
 import type { Codes } from './services/codes';
 import type { Members } from './services/members';
 import type { Notifications } from './services/notifications';
+import type { PictureDecoder } from './services/pictureDecoder';
 import type { Uploads } from './services/pictures';
 import type { PushHub } from './services/push';
 
@@ -19,6 +20,8 @@ export interface SandboxContext {
   records: CareRecords;
   notifications: Notifications;
   uploads: Uploads;
+  /** Checks uploaded pictures whole, off the request thread. */
+  pictureDecoder: PictureDecoder;
   push: PushHub;
   demoPictures: Map<string, Buffer>;
   chatAuth: ChatAuth;

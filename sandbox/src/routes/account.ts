@@ -293,8 +293,8 @@ export function registerAccountRoutes(api: ApiRoutes, ctx: SandboxContext): void
       const image = body.image;
       let picture: DecodedPicture | undefined;
       if (typeof image === 'string' && image !== '') {
-        picture = decodePictureDataUrl(image);
-        if (!picture.ok) return fail(reply, 400, picture.reason);
+        picture = await decodePictureDataUrl(image, ctx.pictureDecoder);
+        if (!picture.ok) return fail(reply, picture.status, picture.reason);
       } else if (image !== undefined && image !== null && image !== '') {
         return fail(reply, 400, 'The image must be a base64 data address of a picture.');
       }
