@@ -28,6 +28,7 @@ import {
   phoneE164,
 } from '../http/validation';
 import { addressKey } from '../security/attempts';
+import { hasUntypeableCharacters } from '../security/typedText';
 import { DECOY_HASH, hashPassword, verifyPassword } from '../security/passwords';
 import { userRecord, type ProfileChange } from '../services/members';
 import { decodePictureDataUrl, type DecodedPicture } from '../services/pictures';
@@ -39,6 +40,18 @@ const MAX_DEVICE_TOKEN = 4096;
 const PROFILE_BODY_LIMIT = 8 * 1024 * 1024;
 
 const NOT_VERIFIED = 'User is not verified';
+const ODD_NAME = 'The name contains characters that are not allowed.';
+const ODD_BIO = 'The bio contains characters that are not allowed.';
+
+/** Field errors for characters no one types: a name is one line, a bio may hold several. */
+function oddCharacterErrors(fields: { name?: string; bio?: string }): FieldErrors {
+  const errors: FieldErrors = {};
+  if (fields.name !== undefined && hasUntypeableCharacters(fields.name, true)) {
+    errors.name = [ODD_NAME];
+  }
+  if (fields.bio !== undefined && hasUntypeableCharacters(fields.bio)) errors.bio = [ODD_BIO];
+  return errors;
+}
 const BAD_CREDENTIALS = 'These credentials do not match our records.';
 const BAD_CODE = 'The code is invalid.';
 
@@ -52,6 +65,7 @@ function signUpErrors(ctx: SandboxContext, form: BodyFields): FieldErrors {
   if (isBlank(name)) add('name', 'The name field is required.');
   else if ((name as string).length > MAX_NAME)
     add('name', 'The name may not be greater than 255 characters.');
+  else if (hasUntypeableCharacters(name as string, true)) add('name', ODD_NAME);
 
   const email = value('email');
   if (isBlank(email)) add('email', 'The email field is required.');
@@ -61,6 +75,7 @@ function signUpErrors(ctx: SandboxContext, form: BodyFields): FieldErrors {
 
   const bio = value('bio') ?? '';
   if (bio.length > MAX_BIO) add('bio', 'The bio may not be greater than 1000 characters.');
+  else if (hasUntypeableCharacters(bio)) add('bio', ODD_BIO);
 
   const flag = value('country_flag');
   const flagValid = !isBlank(flag) && isCountryFlag(flag as string);
@@ -273,6 +288,8 @@ export function registerAccountRoutes(api: ApiRoutes, ctx: SandboxContext): void
       const member = authenticate(members, request, reply);
       if (!member) return reply;
       const body = asFields(request.body);
+      const odd = oddCharacterErrors({ name: text(body, 'name'), bio: text(body, 'bio') });
+      if (Object.keys(odd).length > 0) return failFields(reply, odd);
       // Missing fields keep their stored values; the e-mail address is not changed here.
       const name = text(body, 'name') ?? member.name;
       const bio = text(body, 'bio') ?? member.bio;
