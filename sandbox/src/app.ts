@@ -20,17 +20,16 @@ import { registerFirebaseAuthRoutes } from './routes/firebaseAuth';
 import { registerPageRoutes } from './routes/pages';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerRealtimeDatabase } from './rtdb';
-import {
-  AttemptBudget,
-  GUESS_WINDOW_MS,
-  MAX_WRONG_CODES,
-  MAX_WRONG_PASSWORDS,
-} from './security/attempts';
+import { RealtimeHub } from './rtdb/hub';
+import { revocationOf, writeRevocation } from './rtdb/revocations';
+import { RealtimeStore } from './rtdb/store';
+import { CODE_GUESSES, GuessLimit, PASSWORD_GUESSES } from './security/attempts';
 import { seedIfEmpty } from './seed/seed';
 import { CareRecords } from './services/careRecords';
 import { Codes } from './services/codes';
 import { Members } from './services/members';
 import { Notifications } from './services/notifications';
+import { PictureDecoder } from './services/pictureDecoder';
 import { loadDemoPictures, Uploads } from './services/pictures';
 import { PushHub } from './services/push';
 
@@ -76,8 +75,11 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
 
   const records = new CareRecords(db);
   const members = new Members(db, now);
-  const chatAuth = new ChatAuth(now, (memberId) =>
-    members.byId(memberId) ? records.groupIdsOf(memberId) : null,
+  const database = new RealtimeHub(new RealtimeStore(db), now);
+  const chatAuth = new ChatAuth(
+    now,
+    (memberId) => (members.byId(memberId) ? records.groupIdsOf(memberId) : null),
+    (memberId) => revocationOf(database, String(memberId)),
   );
   const ctx: SandboxContext = {
     db,
@@ -88,11 +90,13 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
     records,
     notifications: new Notifications(db, now),
     uploads: new Uploads(db, now),
+    pictureDecoder: new PictureDecoder(),
     push: new PushHub(db, now, options.keepAliveMs ?? 15_000),
     demoPictures: loadDemoPictures(options.assetsDir ?? DEFAULT_ASSETS),
     chatAuth,
-    passwordGuesses: new AttemptBudget(now, MAX_WRONG_PASSWORDS, GUESS_WINDOW_MS),
-    codeGuesses: new AttemptBudget(now, MAX_WRONG_CODES, GUESS_WINDOW_MS),
+    revokeChatAccess: (memberId) => writeRevocation(database, String(memberId), now()),
+    passwordGuesses: new GuessLimit(now, PASSWORD_GUESSES),
+    codeGuesses: new GuessLimit(now, CODE_GUESSES),
   };
 
   const app = Fastify({ logger: false });
@@ -126,13 +130,19 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   await registerDevRoutes(app, ctx);
 
   app.addHook('preClose', async () => ctx.push.close());
+  app.addHook('onClose', async () => ctx.pictureDecoder.close());
 
   // Realtime Database stand-in: websocket `/.ws` on this server, REST `GET`/`PUT /<path>.json`.
-  registerRealtimeDatabase(app, db, {
-    enforced: options.openDatabase !== true,
-    identify: (token) => chatAuth.identity(token),
-    now,
-  });
+  registerRealtimeDatabase(
+    app,
+    db,
+    {
+      enforced: options.openDatabase !== true,
+      identify: (token) => chatAuth.identity(token),
+      now,
+    },
+    database,
+  );
   sandboxInfo.set(app, { seeded });
   return app;
 }

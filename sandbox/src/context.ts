@@ -1,11 +1,12 @@
 import type Database from 'better-sqlite3';
 
 import type { ChatAuth } from './chat/chatAuth';
-import type { AttemptBudget } from './security/attempts';
+import type { GuessLimit } from './security/attempts';
 import type { CareRecords } from './services/careRecords';
 import type { Codes } from './services/codes';
 import type { Members } from './services/members';
 import type { Notifications } from './services/notifications';
+import type { PictureDecoder } from './services/pictureDecoder';
 import type { Uploads } from './services/pictures';
 import type { PushHub } from './services/push';
 
@@ -19,11 +20,18 @@ export interface SandboxContext {
   records: CareRecords;
   notifications: Notifications;
   uploads: Uploads;
+  /** Checks uploaded pictures whole, off the request thread. */
+  pictureDecoder: PictureDecoder;
   push: PushHub;
   demoPictures: Map<string, Buffer>;
   chatAuth: ChatAuth;
-  /** Wrong passwords per address. */
-  passwordGuesses: AttemptBudget;
-  /** Wrong e-mailed codes per address, across re-issued codes. */
-  codeGuesses: AttemptBudget;
+  /**
+   * Ends the member's chat credentials: custom tokens, ID tokens and refresh tokens issued until
+   * now stop counting, and the member's open listens close. Called wherever its access ends.
+   */
+  revokeChatAccess: (memberId: number) => void;
+  /** Wrong passwords per address and client. */
+  passwordGuesses: GuessLimit;
+  /** Wrong e-mailed codes per address and client, across re-issued codes. */
+  codeGuesses: GuessLimit;
 }

@@ -7,40 +7,19 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import {
-  connectAuthEmulator,
-  inMemoryPersistence,
-  initializeAuth,
-  signInWithCustomToken,
-  signOut,
-  type Auth,
-} from 'firebase/auth';
-import {
-  connectDatabaseEmulator,
-  get,
-  getDatabase,
-  onValue,
-  push,
-  ref,
-  set,
-  type Database,
-} from 'firebase/database';
+import { signInWithCustomToken, signOut } from 'firebase/auth';
+import { get, push, ref, set } from 'firebase/database';
 
 import { MESSAGE_LIMITS } from '../src/rtdb/rules';
+import { client, closeClients, DENIED, firstValue, member, message } from './firebaseClients';
 import { DEMO, SAM, startSandbox, type TestSandbox } from './support';
 
 const OMAR = { email: 'omar@example.com', password: 'demo1234' };
 
-const apps: FirebaseApp[] = [];
-const auths: Auth[] = [];
 const sandboxes: TestSandbox[] = [];
-let count = 0;
 
 afterEach(async () => {
-  // A signed-in client keeps a refresh timer that outlives its app.
-  await Promise.all(auths.splice(0).map((auth) => signOut(auth)));
-  await Promise.all(apps.splice(0).map((app) => deleteApp(app)));
+  await closeClients();
   await Promise.all(sandboxes.splice(0).map((sandbox) => sandbox.close()));
 });
 
@@ -49,73 +28,6 @@ async function sandbox(options: { openDatabase?: boolean } = {}): Promise<TestSa
   sandboxes.push(started);
   return started;
 }
-
-interface Client {
-  auth: Auth;
-  db: Database;
-}
-
-/** A firebase client of its own, pointed at the sandbox's auth and database stand-ins. */
-function client(target: TestSandbox): Client {
-  count += 1;
-  const app = initializeApp(
-    {
-      apiKey: 'sandbox-api-key',
-      projectId: 'halvora-sandbox',
-      appId: '1:0:web:test',
-      databaseURL: 'wss://halvora-sandbox.firebaseio.com',
-    },
-    `chat-${count}`,
-  );
-  apps.push(app);
-  const auth = initializeAuth(app, { persistence: inMemoryPersistence });
-  auths.push(auth);
-  connectAuthEmulator(auth, target.origin, { disableWarnings: true });
-  const db = getDatabase(app);
-  const port = Number(new URL(target.origin).port);
-  connectDatabaseEmulator(db, '127.0.0.1', port);
-  return { auth, db };
-}
-
-async function chatToken(target: TestSandbox, account: { email: string; password: string }) {
-  const token = await target.login(account);
-  const answer = await target.call('members/chat-token', { token });
-  assert.equal(answer.status, 200);
-  return (answer.body.data as { token: string }).token;
-}
-
-/** A client signed in as the member, as the app does before a chat attaches. */
-async function member(target: TestSandbox, account: { email: string; password: string }) {
-  const signedIn = client(target);
-  const credential = await signInWithCustomToken(signedIn.auth, await chatToken(target, account));
-  return { ...signedIn, uid: credential.user.uid };
-}
-
-/** The first delivery of a listen, or its refusal. */
-function firstValue(db: Database, path: string): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const stop = onValue(
-      ref(db, path),
-      (snapshot) => {
-        stop();
-        resolve(snapshot.val());
-      },
-      (error) => reject(error),
-    );
-  });
-}
-
-function message(senderId: number, text = 'Hello') {
-  return {
-    message: text,
-    senderId,
-    senderName: 'Dana Morgan',
-    time: '2025-03-12T10:30:00+00:00',
-    type: 1,
-  };
-}
-
-const DENIED = /permission[_ ]denied/i;
 
 describe('chat access', () => {
   it('lets a member read and append to its own group, under its own id', async () => {
@@ -146,6 +58,11 @@ describe('chat access', () => {
       ['read of a group demo is not in', () => firstValue(demo.db, 'Group/4/messages')],
       ['write to a group demo is not in', () => push(ref(demo.db, 'Group/4/messages'), message(1))],
       ['read of the whole tree', () => firstValue(demo.db, 'Group')],
+      ['read of two groups as one key', () => firstValue(demo.db, 'Group/1,2/messages')],
+      [
+        'write to two groups as one key',
+        () => push(ref(demo.db, 'Group/1,2/messages'), message(1)),
+      ],
       ['forged sender', () => push(ref(demo.db, 'Group/1/messages'), message(2))],
       [
         'sender as text',

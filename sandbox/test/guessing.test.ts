@@ -1,8 +1,10 @@
 /**
- * Guessing stopped: wrong passwords per address, the per-address rate ceiling on the
- * account-access endpoints, and sessions that end when the password changes.
+ * Guessing slowed: wrong passwords and codes per address and client (and, much higher, per
+ * address), the per-client rate ceiling on the account-access endpoints, and sessions that end
+ * when the password changes.
  */
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { afterEach, describe, it } from 'node:test';
 
 import { ACCESS_REQUESTS_PER_MINUTE } from '../src/http/apiRoutes';
@@ -19,8 +21,34 @@ async function sandbox(): Promise<TestSandbox> {
   return started;
 }
 
+/** A JSON POST to the service from another loopback address: another client. */
+function postFrom(
+  target: TestSandbox,
+  localAddress: string,
+  path: string,
+  json: unknown,
+): Promise<{ status: number; retryAfter: string | undefined }> {
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      `${target.origin}/halvora-app/api/v1/${path}`,
+      { method: 'POST', localAddress, headers: { 'content-type': 'application/json' } },
+      (answer) => {
+        answer.resume();
+        answer.on('end', () =>
+          resolve({
+            status: answer.statusCode ?? 0,
+            retryAfter: answer.headers['retry-after'] as string | undefined,
+          }),
+        );
+      },
+    );
+    sent.on('error', reject);
+    sent.end(JSON.stringify(json));
+  });
+}
+
 describe('wrong passwords', () => {
-  it('stops 200 wrong passwords after ten, and makes the right one wait too', async () => {
+  it('stops 200 wrong passwords from one client after ten, and makes its right one wait too', async () => {
     const target = await sandbox();
     const statuses: number[] = [];
     for (let i = 0; i < 200; i += 1) {
@@ -45,6 +73,60 @@ describe('wrong passwords', () => {
     assert.equal((await target.call('member/auth/login', { json: DEMO })).status, 429);
     target.clock.advance(1000);
     assert.equal((await target.call('member/auth/login', { json: DEMO })).status, 200);
+  });
+
+  it('lets another client sign in with the right password after ten wrong ones', async () => {
+    const target = await sandbox();
+    for (let i = 0; i < 10; i += 1) {
+      await target.call('member/auth/login', { json: { email: DEMO.email, password: `x${i}` } });
+    }
+    assert.equal((await target.call('member/auth/login', { json: DEMO })).status, 429);
+    assert.equal((await postFrom(target, '127.0.0.2', 'member/auth/login', DEMO)).status, 200);
+  });
+
+  it('limits the address as a whole only after 100 wrong passwords from many clients', async () => {
+    const target = await sandbox();
+    for (let client = 0; client < 10; client += 1) {
+      for (let i = 0; i < 10; i += 1) {
+        const wrong = { email: DEMO.email, password: `x${i}` };
+        assert.equal(
+          (await postFrom(target, `127.0.1.${client}`, 'member/auth/login', wrong)).status,
+          401,
+        );
+      }
+    }
+    const late = await postFrom(target, '127.0.2.1', 'member/auth/login', DEMO);
+    assert.deepEqual(late, { status: 429, retryAfter: String(15 * 60) });
+    target.clock.advance(15 * 60_000);
+    assert.equal((await postFrom(target, '127.0.2.1', 'member/auth/login', DEMO)).status, 200);
+  });
+});
+
+describe('wrong codes', () => {
+  it('make the guessing client wait, not the member', async () => {
+    const target = await sandbox();
+    await target.call('member/auth/forgot-password', { json: { email: SAM.email } });
+    const code = (await target.outbox(SAM.email)) as string;
+    const wrong = String((Number(code) + 1) % 10_000).padStart(4, '0');
+    const guess = { email: SAM.email, otp: wrong, redirectToPassword: true };
+    // Four wrong codes from one client, then its fifth waits too.
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      statuses.push((await postFrom(target, '127.0.3.1', 'member/auth/verify-otp', guess)).status);
+    }
+    assert.deepEqual(statuses, [400, 400, 400, 400, 400]);
+    const waits = await postFrom(target, '127.0.3.1', 'member/auth/verify-otp', {
+      ...guess,
+      otp: code,
+    });
+    assert.equal(waits.status, 429);
+    // The member asks for a fresh code on its own phone and it works.
+    await target.call('member/auth/forgot-password', { json: { email: SAM.email } });
+    const fresh = (await target.outbox(SAM.email)) as string;
+    const accepted = await target.call('member/auth/verify-otp', {
+      json: { email: SAM.email, otp: fresh, redirectToPassword: true },
+    });
+    assert.equal(accepted.status, 200);
   });
 });
 

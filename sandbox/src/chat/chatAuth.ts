@@ -12,14 +12,18 @@ export const PROJECT_ID = 'halvora-sandbox';
 const CUSTOM_TOKEN_AUDIENCE =
   'https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit';
 const SERVICE_ACCOUNT = `chat-tokens@${PROJECT_ID}.iam.gserviceaccount.com`;
-/** Custom tokens and ID tokens live an hour, as Firebase's do. */
+/** ID tokens live an hour, as Firebase's do. */
 export const TOKEN_LIFETIME_S = 3600;
+/** A custom token is exchanged at once: an old one (from before a revocation) is worthless. */
+export const CUSTOM_TOKEN_LIFETIME_S = 300;
 
 /** What the database's rules see of a signed-in member. */
 export interface ChatIdentity {
   uid: string;
   memberId: number;
   groupIds: number[];
+  /** When the member signed in, in seconds since the epoch (kept across refreshes). */
+  authTime: number;
   /** Seconds since the epoch. */
   expires: number;
 }
@@ -45,14 +49,21 @@ function parseGroups(claim: unknown): number[] | null {
 
 export class ChatAuth {
   private readonly secret = randomBytes(32);
-  /** Refresh token -> member id. Forgotten when the process ends, as a sandbox may. */
-  private readonly refreshTokens = new Map<string, number>();
+  /** Refresh token -> its sign-in. Forgotten when the process ends, as a sandbox may. */
+  private readonly refreshTokens = new Map<string, { memberId: number; authTime: number }>();
 
   constructor(
     private readonly now: () => number,
     /** The member's current group ids, or null when the account is gone. */
     private readonly groupsOf: (memberId: number) => number[] | null,
+    /** When the member's tokens were last revoked, in milliseconds (0 for never). */
+    private readonly revokedAt: (memberId: number) => number = () => 0,
   ) {}
+
+  /** A credential issued at `seconds` counts only when it is later than the last revocation. */
+  private issuedAfterRevocation(memberId: number, seconds: unknown): boolean {
+    return typeof seconds === 'number' && seconds * 1000 > this.revokedAt(memberId);
+  }
 
   private seconds(): number {
     return Math.floor(this.now() / 1000);
@@ -66,7 +77,7 @@ export class ChatAuth {
       sub: SERVICE_ACCOUNT,
       aud: CUSTOM_TOKEN_AUDIENCE,
       iat,
-      exp: iat + TOKEN_LIFETIME_S,
+      exp: iat + CUSTOM_TOKEN_LIFETIME_S,
       uid: String(memberId),
       claims: { member_id: memberId, groups: groupsClaim(groupIds) },
     });
@@ -93,7 +104,10 @@ export class ChatAuth {
     return typeof claims.exp === 'number' && claims.exp > this.seconds() ? claims : null;
   }
 
-  /** accounts:signInWithCustomToken. Null for a token this service did not mint, or a stale one. */
+  /**
+   * accounts:signInWithCustomToken. Null for a token this service did not mint, a stale one, one
+   * minted before the member's tokens were revoked, or one of a deleted member.
+   */
   signIn(customToken: unknown): SignedIn | null {
     const claims = this.live(verifyJwt(this.secret, customToken), CUSTOM_TOKEN_AUDIENCE);
     const inner = claims?.claims as Claims | undefined;
@@ -102,23 +116,31 @@ export class ChatAuth {
     if (typeof memberId !== 'number' || groupIds === null || claims?.uid !== String(memberId)) {
       return null;
     }
+    if (!this.issuedAfterRevocation(memberId, claims.iat) || this.groupsOf(memberId) === null) {
+      return null;
+    }
     return this.session(memberId, groupIds, this.seconds());
   }
 
-  /** securetoken refresh: a fresh ID token with the member's current groups. */
+  /**
+   * securetoken refresh: a fresh ID token with the member's current groups and the same sign-in
+   * time. Null once the member's tokens were revoked after that sign-in, or the account is gone.
+   */
   refresh(refreshToken: unknown): SignedIn | null {
     if (typeof refreshToken !== 'string') return null;
-    const memberId = this.refreshTokens.get(refreshToken);
-    if (memberId === undefined) return null;
+    const signedIn = this.refreshTokens.get(refreshToken);
+    if (signedIn === undefined) return null;
     this.refreshTokens.delete(refreshToken);
+    const { memberId, authTime } = signedIn;
+    if (!this.issuedAfterRevocation(memberId, authTime)) return null;
     const groupIds = this.groupsOf(memberId);
     if (groupIds === null) return null;
-    return this.session(memberId, groupIds, this.seconds());
+    return this.session(memberId, groupIds, authTime);
   }
 
   private session(memberId: number, groupIds: readonly number[], authTime: number): SignedIn {
     const refreshToken = randomBytes(24).toString('base64url');
-    this.refreshTokens.set(refreshToken, memberId);
+    this.refreshTokens.set(refreshToken, { memberId, authTime });
     return {
       idToken: this.idToken(memberId, groupIds, authTime),
       refreshToken,
@@ -127,15 +149,29 @@ export class ChatAuth {
     };
   }
 
+  /** False once the member's tokens were revoked after this sign-in, or the account is gone. */
+  stillSignedIn(identity: ChatIdentity): boolean {
+    return (
+      this.issuedAfterRevocation(identity.memberId, identity.authTime) &&
+      this.groupsOf(identity.memberId) !== null
+    );
+  }
+
   /** The member an ID token stands for, or null for a forged, foreign or expired one. */
   identity(idToken: unknown): ChatIdentity | null {
     const claims = this.live(verifyJwt(this.secret, idToken), PROJECT_ID);
     if (!claims) return null;
     const memberId = claims.member_id;
     const groupIds = parseGroups(claims.groups);
-    if (typeof memberId !== 'number' || groupIds === null || claims.sub !== String(memberId)) {
+    const authTime = claims.auth_time;
+    if (
+      typeof memberId !== 'number' ||
+      groupIds === null ||
+      claims.sub !== String(memberId) ||
+      typeof authTime !== 'number'
+    ) {
       return null;
     }
-    return { uid: String(memberId), memberId, groupIds, expires: claims.exp as number };
+    return { uid: String(memberId), memberId, groupIds, authTime, expires: claims.exp as number };
   }
 }

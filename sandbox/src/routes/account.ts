@@ -28,6 +28,7 @@ import {
   phoneE164,
 } from '../http/validation';
 import { addressKey } from '../security/attempts';
+import { hasUntypeableCharacters } from '../security/typedText';
 import { DECOY_HASH, hashPassword, verifyPassword } from '../security/passwords';
 import { userRecord, type ProfileChange } from '../services/members';
 import { decodePictureDataUrl, type DecodedPicture } from '../services/pictures';
@@ -39,6 +40,18 @@ const MAX_DEVICE_TOKEN = 4096;
 const PROFILE_BODY_LIMIT = 8 * 1024 * 1024;
 
 const NOT_VERIFIED = 'User is not verified';
+const ODD_NAME = 'The name contains characters that are not allowed.';
+const ODD_BIO = 'The bio contains characters that are not allowed.';
+
+/** Field errors for characters no one types: a name is one line, a bio may hold several. */
+function oddCharacterErrors(fields: { name?: string; bio?: string }): FieldErrors {
+  const errors: FieldErrors = {};
+  if (fields.name !== undefined && hasUntypeableCharacters(fields.name, true)) {
+    errors.name = [ODD_NAME];
+  }
+  if (fields.bio !== undefined && hasUntypeableCharacters(fields.bio)) errors.bio = [ODD_BIO];
+  return errors;
+}
 const BAD_CREDENTIALS = 'These credentials do not match our records.';
 const BAD_CODE = 'The code is invalid.';
 
@@ -52,6 +65,7 @@ function signUpErrors(ctx: SandboxContext, form: BodyFields): FieldErrors {
   if (isBlank(name)) add('name', 'The name field is required.');
   else if ((name as string).length > MAX_NAME)
     add('name', 'The name may not be greater than 255 characters.');
+  else if (hasUntypeableCharacters(name as string, true)) add('name', ODD_NAME);
 
   const email = value('email');
   if (isBlank(email)) add('email', 'The email field is required.');
@@ -61,6 +75,7 @@ function signUpErrors(ctx: SandboxContext, form: BodyFields): FieldErrors {
 
   const bio = value('bio') ?? '';
   if (bio.length > MAX_BIO) add('bio', 'The bio may not be greater than 1000 characters.');
+  else if (hasUntypeableCharacters(bio)) add('bio', ODD_BIO);
 
   const flag = value('country_flag');
   const flagValid = !isBlank(flag) && isCountryFlag(flag as string);
@@ -119,17 +134,17 @@ export function registerAccountRoutes(api: ApiRoutes, ctx: SandboxContext): void
     if (isBlank(email) || password === undefined || password === '') {
       return fail(reply, 400, 'The email and password fields are required.');
     }
-    // Once the address has used up its wrong passwords, even the right one waits.
+    // Once this client has used up its wrong passwords for the address, even the right one waits.
     const address = addressKey(email);
-    const wait = passwordGuesses.retryAfter(address);
+    const wait = passwordGuesses.retryAfter(address, request.ip);
     if (wait > 0) return failTooManyAttempts(reply, wait);
     const member = members.byEmail(email as string);
     const matches = await verifyPassword(password, member?.password_hash ?? DECOY_HASH);
     if (!member || !matches) {
-      passwordGuesses.fail(address);
+      passwordGuesses.fail(address, request.ip);
       return fail(reply, 401, BAD_CREDENTIALS);
     }
-    passwordGuesses.clear(address);
+    passwordGuesses.succeed(address, request.ip);
     if (member.verified_at === null) {
       codes.issue(member, 'verify');
       return fail(reply, 401, NOT_VERIFIED);
@@ -179,20 +194,20 @@ export function registerAccountRoutes(api: ApiRoutes, ctx: SandboxContext): void
     const otp =
       typeof rawOtp === 'number' ? String(rawOtp) : typeof rawOtp === 'string' ? rawOtp : '';
     const forPassword = body.redirectToPassword === true || body.redirectToPassword === 'true';
-    // Wrong codes count per address, whichever code they were meant for: asking for a new code
-    // does not buy new guesses.
+    // Wrong codes count per address and client, whichever code they were meant for: asking for
+    // a new code does not buy new guesses.
     const address = addressKey(email);
-    const wait = codeGuesses.retryAfter(address);
+    const wait = codeGuesses.retryAfter(address, request.ip);
     if (wait > 0) return failTooManyAttempts(reply, wait);
     const member = email === undefined ? undefined : members.byEmail(email);
     if (!member) {
-      codeGuesses.fail(address);
+      codeGuesses.fail(address, request.ip);
       return fail(reply, 400, BAD_CODE);
     }
 
     const check = codes.check(member.id, forPassword ? 'reset' : 'verify', otp);
-    if (check === 'invalid') codeGuesses.fail(address);
-    if (check === 'ok') codeGuesses.clear(address);
+    if (check === 'invalid') codeGuesses.fail(address, request.ip);
+    if (check === 'ok') codeGuesses.succeed(address, request.ip);
     if (check === 'expired')
       return fail(reply, 400, 'The code has expired. Please ask for a new one.');
     if (check === 'locked')
@@ -245,6 +260,7 @@ export function registerAccountRoutes(api: ApiRoutes, ctx: SandboxContext): void
     }
     // Every session of the member ends: whoever knew the old password is out.
     members.setPasswordHash(member.id, await hashPassword(password as string));
+    ctx.revokeChatAccess(member.id);
     const answer: ResetPasswordAnswer = { message: 'Your password has been reset.', data: {} };
     return answer;
   });
@@ -253,6 +269,7 @@ export function registerAccountRoutes(api: ApiRoutes, ctx: SandboxContext): void
     const member = authenticate(members, request, reply);
     if (!member) return reply;
     members.delete(member);
+    ctx.revokeChatAccess(member.id);
     const answer: DeleteAccountAnswer = { message: 'Your account has been deleted.', data: {} };
     return answer;
   });
@@ -271,6 +288,8 @@ export function registerAccountRoutes(api: ApiRoutes, ctx: SandboxContext): void
       const member = authenticate(members, request, reply);
       if (!member) return reply;
       const body = asFields(request.body);
+      const odd = oddCharacterErrors({ name: text(body, 'name'), bio: text(body, 'bio') });
+      if (Object.keys(odd).length > 0) return failFields(reply, odd);
       // Missing fields keep their stored values; the e-mail address is not changed here.
       const name = text(body, 'name') ?? member.name;
       const bio = text(body, 'bio') ?? member.bio;
@@ -291,8 +310,8 @@ export function registerAccountRoutes(api: ApiRoutes, ctx: SandboxContext): void
       const image = body.image;
       let picture: DecodedPicture | undefined;
       if (typeof image === 'string' && image !== '') {
-        picture = decodePictureDataUrl(image);
-        if (!picture.ok) return fail(reply, 400, picture.reason);
+        picture = await decodePictureDataUrl(image, ctx.pictureDecoder);
+        if (!picture.ok) return fail(reply, picture.status, picture.reason);
       } else if (image !== undefined && image !== null && image !== '') {
         return fail(reply, 400, 'The image must be a base64 data address of a picture.');
       }
@@ -324,6 +343,8 @@ export function registerAccountRoutes(api: ApiRoutes, ctx: SandboxContext): void
       await hashPassword(password as string),
       request.headers.authorization,
     );
+    // The chat signs in again with a fresh token; every older chat credential stops counting.
+    ctx.revokeChatAccess(member.id);
     const answer: UpdatePasswordAnswer = { message: 'Password updated successfully.', data: {} };
     return answer;
   });

@@ -147,6 +147,23 @@ export async function registerDevRoutes(app: FastifyInstance, ctx: SandboxContex
         };
       });
 
+      // Care staff take a member out of a group: the chat credentials minted with that group end.
+      dev.delete('/memberships', async (request, reply) => {
+        const body = asFields(request.body);
+        const groupId = Number(body.group_id);
+        const email = text(body, 'email');
+        const member = email ? ctx.members.byEmail(email) : undefined;
+        if (!Number.isSafeInteger(groupId) || !member) {
+          return fail(reply, 400, 'group_id and the e-mail address of a member are required.');
+        }
+        const removed = ctx.db
+          .prepare<[number, number]>('DELETE FROM memberships WHERE group_id = ? AND member_id = ?')
+          .run(groupId, member.id);
+        if (removed.changes === 0) return fail(reply, 404, 'The member is not in that group.');
+        ctx.revokeChatAccess(member.id);
+        return { message: 'Removed from the group.', data: {} };
+      });
+
       dev.post('/push', async (request, reply) => {
         const body = asFields(request.body);
         const email = text(body, 'email');

@@ -39,6 +39,7 @@ export function registerFirebaseAuthRoutes(app: FastifyInstance, auth: ChatAuth)
     scope.post('/identitytoolkit.googleapis.com/v1/accounts::lookup', async (request, reply) => {
       const identity = auth.identity(asFields(request.body).idToken);
       if (!identity) return refuse(reply, 'INVALID_ID_TOKEN');
+      if (!auth.stillSignedIn(identity)) return refuse(reply, 'USER_NOT_FOUND');
       return {
         kind: 'identitytoolkit#GetAccountInfoResponse',
         users: [{ localId: identity.uid, customAuth: true, providerUserInfo: [] }],

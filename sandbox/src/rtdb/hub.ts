@@ -16,6 +16,8 @@ export interface DataPush {
 /** A connected client, as the hub sees it. */
 export interface Peer {
   push(message: DataPush): void;
+  /** Judges the peer's listens again (after a revocation); those refused end. */
+  recheck?(): void;
 }
 
 interface Listen {
@@ -54,6 +56,11 @@ export class RealtimeHub {
   /** The listens a client holds. */
   listensOf(peer: Peer): { path: Segments; tag?: number }[] {
     return [...(this.listens.get(peer)?.values() ?? [])];
+  }
+
+  /** Has every listening client judge its listens again. */
+  recheckListens(): void {
+    for (const peer of [...this.listens.keys()]) peer.recheck?.();
   }
 
   /** Forgets a client that went away. */

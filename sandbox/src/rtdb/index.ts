@@ -21,8 +21,8 @@ export function registerRealtimeDatabase(
   app: FastifyInstance,
   db: Database.Database,
   access: DatabaseAccess,
-): void {
-  const hub = new RealtimeHub(new RealtimeStore(db));
+  hub: RealtimeHub = new RealtimeHub(new RealtimeStore(db)),
+): RealtimeHub {
   const sessions = new Set<RealtimeSession>();
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
 
@@ -54,4 +54,5 @@ export function registerRealtimeDatabase(
   });
 
   registerRestRoutes(app, hub);
+  return hub;
 }

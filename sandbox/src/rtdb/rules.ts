@@ -1,10 +1,12 @@
 /**
  * The database's access rules, as `database.rules.json` at the repository root states them for a
  * real deployment: a group's node is readable by the members of that group only, and they may
- * only append messages of exactly five fields written under their own id. Nothing else is
+ * only append messages of exactly five fields written under their own id. A member whose tokens
+ * the service revoked after it signed in is refused everywhere under `Group/<id>`. Nothing else is
  * readable or writable by a client. (The REST face for scripts on this machine bypasses them.)
  */
 import type { Segments } from './paths';
+import { hasUntypeableCharacters } from '../security/typedText';
 import type { TreeValue } from './tree';
 
 /** What a client proved with its `auth` request: the claims of its ID token. */
@@ -12,23 +14,52 @@ export interface DatabaseAuth {
   uid: string;
   memberId: number;
   groupIds: readonly number[];
+  /** When the member signed in (the token's `auth_time`), in seconds since the epoch. */
+  authTime: number;
 }
+
+/** Reads a stored node, as the rules' `root.child(...)` does. */
+export type RootReader = (path: Segments) => TreeValue;
+
+/** Where the service writes, per uid, when it revoked the member's tokens (ms since the epoch). */
+export const REVOCATIONS = 'revocations';
 
 export const MESSAGE_LIMITS = { message: 2000, senderName: 255, time: 40 } as const;
 const MESSAGE_FIELDS = ['message', 'senderId', 'senderName', 'time', 'type'];
+const WHOLE_ID = /^[0-9]+$/;
 
-function memberOf(auth: DatabaseAuth | null, groupKey: string | undefined): boolean {
-  if (auth === null || groupKey === undefined) return false;
-  return auth.groupIds.some((id) => String(id) === groupKey);
+/** `root.child('revocations').child(uid).val() || 0`; a value that is no time refuses all. */
+export function revokedAt(root: RootReader, uid: string): number {
+  const value = root([REVOCATIONS, uid]);
+  if (value === null) return 0;
+  return typeof value === 'number' ? value : Number.POSITIVE_INFINITY;
+}
+
+/**
+ * The check every read and write under `Group/<id>/…` passes first: a whole-number group id the
+ * member's `groups` claim lists, and a sign-in later than the member's last revocation.
+ */
+export function mayEnterGroup(
+  auth: DatabaseAuth | null,
+  path: Segments,
+  root: RootReader,
+): boolean {
+  if (auth === null || path.length < 2 || path[0] !== 'Group') return false;
+  const groupKey = path[1];
+  if (!WHOLE_ID.test(groupKey) || !auth.groupIds.some((id) => String(id) === groupKey)) {
+    return false;
+  }
+  return auth.authTime * 1000 > revokedAt(root, auth.uid);
 }
 
 /** Reads (listens and gets) at `path`. */
-export function mayRead(auth: DatabaseAuth | null, path: Segments): boolean {
-  return path.length >= 2 && path[0] === 'Group' && memberOf(auth, path[1]);
+export function mayRead(auth: DatabaseAuth | null, path: Segments, root: RootReader): boolean {
+  return mayEnterGroup(auth, path, root);
 }
 
+/** A bounded text without characters no one types (line breaks and tabs may be in it). */
 function isText(value: unknown, max: number): value is string {
-  return typeof value === 'string' && value.length <= max;
+  return typeof value === 'string' && value.length <= max && !hasUntypeableCharacters(value);
 }
 
 /** A new message as the rules accept it: the five fields, bounded, sent under the member's id. */
@@ -59,9 +90,9 @@ export function mayWrite(
   path: Segments,
   current: TreeValue,
   value: unknown,
+  root: RootReader,
 ): boolean {
-  if (auth === null || path.length !== 4 || path[0] !== 'Group' || path[2] !== 'messages') {
-    return false;
-  }
-  return memberOf(auth, path[1]) && current === null && isOwnMessage(auth, value);
+  if (auth === null || !mayEnterGroup(auth, path, root)) return false;
+  if (path.length !== 4 || path[2] !== 'messages') return false;
+  return current === null && isOwnMessage(auth, value);
 }

@@ -10,7 +10,7 @@ import { WebSocket, type RawData } from 'ws';
 
 import type { DataPush, Peer, RealtimeHub } from './hub';
 import { contains, parsePath, pathText, type Segments } from './paths';
-import { mayRead, mayWrite, type DatabaseAuth } from './rules';
+import { mayRead, mayWrite, type DatabaseAuth, type RootReader } from './rules';
 import { InvalidData } from './tree';
 import { FrameError, FrameReader, frames } from './wire';
 
@@ -71,6 +71,7 @@ export class RealtimeSession implements Peer {
   private auth: DatabaseAuth | null = null;
   /** When that credential runs out, in seconds since the epoch. */
   private authExpires = 0;
+  private readonly root: RootReader = (path) => this.hub.get(path);
 
   constructor(
     private readonly socket: WebSocket,
@@ -185,20 +186,20 @@ export class RealtimeSession implements Peer {
   }
 
   private mayRead(path: Segments): boolean {
-    return !this.access.enforced || mayRead(this.liveAuth(), path);
+    return !this.access.enforced || mayRead(this.liveAuth(), path, this.root);
   }
 
   /** A set (or each child of an update) judged by the rules against the stored value. */
   private mayWrite(action: 'set' | 'update', path: Segments, data: unknown): boolean {
     if (!this.access.enforced) return true;
     const auth = this.liveAuth();
-    if (action === 'set') return mayWrite(auth, path, this.hub.get(path), data);
+    if (action === 'set') return mayWrite(auth, path, this.hub.get(path), data, this.root);
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
     return Object.entries(data as Record<string, unknown>).every(([key, value]) => {
       const child = parsePath(key);
       if (child === null || child.length === 0) return false;
       const target = [...path, ...child];
-      return mayWrite(auth, target, this.hub.get(target), value);
+      return mayWrite(auth, target, this.hub.get(target), value, this.root);
     });
   }
 
@@ -206,9 +207,17 @@ export class RealtimeSession implements Peer {
   private authenticate(auth: DatabaseAuth | null, expires = 0): void {
     this.auth = auth;
     this.authExpires = expires;
+    this.recheck();
+  }
+
+  /**
+   * Ends the listens the rules no longer allow (after a new credential, or a revocation): the
+   * client hears `permission_denied` for each.
+   */
+  recheck(): void {
     if (!this.access.enforced) return;
     for (const listen of this.hub.listensOf(this)) {
-      if (mayRead(auth, listen.path)) continue;
+      if (mayRead(this.auth, listen.path, this.root)) continue;
       this.hub.unlisten(this, listen.path, listen.tag);
       this.send({ t: 'd', d: { a: 'c', b: { p: pathText(listen.path) } } });
     }

@@ -1,7 +1,6 @@
 /**
- * Failed attempts per key (an e-mail address) within a sliding window. Once `limit` failures lie
- * within the window, every further attempt waits until the oldest of them leaves it, right
- * answers included: that is what makes guessing slow.
+ * Failed attempts per key within a sliding window. Once `limit` failures lie within the window,
+ * every further attempt for the key waits until the oldest of them leaves it.
  */
 export class AttemptBudget {
   private readonly failures = new Map<string, number[]>();
@@ -42,6 +41,47 @@ export function addressKey(email: string | undefined): string {
   return (email ?? '').trim().toLowerCase();
 }
 
+/**
+ * Wrong guesses at one address, counted per client and for the address as a whole. A client that
+ * made `perClient` wrong guesses waits, right answers included: that is what makes guessing slow.
+ * The address as a whole waits only after `perAddress` of them, from any number of clients, so a
+ * guesser slows itself down without locking the member out of its own account.
+ */
+export class GuessLimit {
+  private readonly byClient: AttemptBudget;
+  private readonly byAddress: AttemptBudget;
+
+  constructor(
+    now: () => number,
+    limits: { perClient: number; perAddress: number; windowMs: number },
+  ) {
+    this.byClient = new AttemptBudget(now, limits.perClient, limits.windowMs);
+    this.byAddress = new AttemptBudget(now, limits.perAddress, limits.windowMs);
+  }
+
+  private static clientKey(address: string, client: string): string {
+    return `${client}\n${address}`;
+  }
+
+  /** Seconds this client waits before its next guess at the address; 0 when it may guess now. */
+  retryAfter(address: string, client: string): number {
+    return Math.max(
+      this.byClient.retryAfter(GuessLimit.clientKey(address, client)),
+      this.byAddress.retryAfter(address),
+    );
+  }
+
+  fail(address: string, client: string): void {
+    this.byClient.fail(GuessLimit.clientKey(address, client));
+    this.byAddress.fail(address);
+  }
+
+  /** A right answer clears the client's count; the address's count runs out with its window. */
+  succeed(address: string, client: string): void {
+    this.byClient.clear(GuessLimit.clientKey(address, client));
+  }
+}
+
 export const GUESS_WINDOW_MS = 15 * 60_000;
-export const MAX_WRONG_PASSWORDS = 10;
-export const MAX_WRONG_CODES = 5;
+export const PASSWORD_GUESSES = { perClient: 10, perAddress: 100, windowMs: GUESS_WINDOW_MS };
+export const CODE_GUESSES = { perClient: 5, perAddress: 50, windowMs: GUESS_WINDOW_MS };

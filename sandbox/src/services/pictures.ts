@@ -2,10 +2,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type Database from 'better-sqlite3';
-import { decode as decodeJpeg } from 'jpeg-js';
-import { PNG } from 'pngjs';
 
 import { newUploadName } from '../security/tokens';
+import type { PictureDecoder } from './pictureDecoder';
+import { readPictureHeader, type PictureHeader } from './pictureHeader';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
@@ -16,79 +16,68 @@ export interface Picture {
 
 type Kind = { mime: string; extension: string };
 
-/** Larger pictures are refused before decoding, so that a small file cannot claim huge pixels. */
-export const MAX_PICTURE_PIXELS = 25_000_000;
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+/** The largest picture accepted, per side, and the deepest channel. */
+export const MAX_PICTURE_SIDE = 4096;
+export const MAX_BITS_PER_CHANNEL = 16;
+export const TOO_LARGE = `The picture is too large: at most ${MAX_PICTURE_SIDE} × ${MAX_PICTURE_SIDE} pixels`;
+const NOT_A_PICTURE = 'The image must be a PNG or JPEG picture.';
 
-/** True when the chunks run from the signature to an IEND chunk that ends the file. */
-function pngEndsAtIend(bytes: Buffer): boolean {
-  let offset = PNG_SIGNATURE.length;
-  while (offset + 12 <= bytes.length) {
-    const length = bytes.readUInt32BE(offset);
-    const type = bytes.toString('latin1', offset + 4, offset + 8);
-    offset += 12 + length;
-    if (type === 'IEND') return offset === bytes.length;
-  }
-  return false;
-}
+const KINDS: Record<PictureHeader['kind'], Kind> = {
+  png: { mime: 'image/png', extension: 'png' },
+  jpeg: { mime: 'image/jpeg', extension: 'jpg' },
+};
 
-function decodesAsPng(bytes: Buffer): boolean {
-  if (bytes.length < 33 || !bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return false;
-  const pixels = bytes.readUInt32BE(16) * bytes.readUInt32BE(20);
-  if (pixels === 0 || pixels > MAX_PICTURE_PIXELS || !pngEndsAtIend(bytes)) return false;
-  try {
-    PNG.sync.read(bytes, { checkCRC: true });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function decodesAsJpeg(bytes: Buffer): boolean {
-  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return false;
-  // The picture ends with its end-of-image marker: nothing rides along behind it.
-  if (bytes[bytes.length - 2] !== 0xff || bytes[bytes.length - 1] !== 0xd9) return false;
-  try {
-    const image = decodeJpeg(bytes, {
-      maxResolutionInMP: MAX_PICTURE_PIXELS / 1_000_000,
-      maxMemoryUsageInMB: 256,
-      tolerantDecoding: false,
-      useTArray: true,
-    });
-    return image.width > 0 && image.height > 0;
-  } catch {
-    return false;
-  }
-}
+export type DecodedPicture =
+  { ok: true; picture: Picture & Kind } | { ok: false; status: 400 | 413; reason: string };
 
 /**
- * The picture's type, when its bytes decode whole as a PNG or a JPEG; the data URL's own label is
- * not trusted, and a file that merely starts like a picture is refused.
+ * The picture's type, when its bytes are a whole PNG or JPEG of a size we take. The header is
+ * read first, so that a small file claiming huge pixels is refused before anything is decoded;
+ * the rest is checked by the decoder's worker. The data URL's own label is not trusted.
  */
-export function pictureKind(bytes: Buffer): Kind | undefined {
-  if (decodesAsPng(bytes)) return { mime: 'image/png', extension: 'png' };
-  if (decodesAsJpeg(bytes)) return { mime: 'image/jpeg', extension: 'jpg' };
-  return undefined;
+export async function checkPicture(
+  bytes: Buffer,
+  decoder: PictureDecoder,
+): Promise<DecodedPicture> {
+  const header = readPictureHeader(bytes);
+  if (!header || header.width === 0 || header.height === 0 || header.bitsPerChannel === 0) {
+    return { ok: false, status: 400, reason: NOT_A_PICTURE };
+  }
+  if (
+    header.width > MAX_PICTURE_SIDE ||
+    header.height > MAX_PICTURE_SIDE ||
+    header.bitsPerChannel > MAX_BITS_PER_CHANNEL
+  ) {
+    return { ok: false, status: 413, reason: TOO_LARGE };
+  }
+  const whole = await decoder.check(bytes, header, MAX_PICTURE_SIDE * MAX_PICTURE_SIDE);
+  if (!whole) return { ok: false, status: 400, reason: NOT_A_PICTURE };
+  return { ok: true, picture: { ...KINDS[header.kind], bytes } };
 }
 
-export type DecodedPicture = { ok: true; picture: Picture & Kind } | { ok: false; reason: string };
-
 /** Decodes a "data:image/...;base64," address, checking its size and its content type. */
-export function decodePictureDataUrl(value: string): DecodedPicture {
+export async function decodePictureDataUrl(
+  value: string,
+  decoder: PictureDecoder,
+): Promise<DecodedPicture> {
   const match = /^data:image\/[a-z0-9.+-]+;base64,([A-Za-z0-9+/=\r\n]*)$/i.exec(value);
-  if (!match) return { ok: false, reason: 'The image must be a base64 data address of a picture.' };
+  if (!match) {
+    return {
+      ok: false,
+      status: 400,
+      reason: 'The image must be a base64 data address of a picture.',
+    };
+  }
   const base64 = match[1].replace(/[\r\n]/g, '');
   // Size check before decoding: 4 base64 characters carry 3 bytes.
   if (Math.floor((base64.length * 3) / 4) > MAX_PICTURE_BYTES + 2) {
-    return { ok: false, reason: 'The image may not be greater than 5 MB.' };
+    return { ok: false, status: 400, reason: 'The image may not be greater than 5 MB.' };
   }
   const bytes = Buffer.from(base64, 'base64');
   if (bytes.length > MAX_PICTURE_BYTES) {
-    return { ok: false, reason: 'The image may not be greater than 5 MB.' };
+    return { ok: false, status: 400, reason: 'The image may not be greater than 5 MB.' };
   }
-  const kind = pictureKind(bytes);
-  if (!kind) return { ok: false, reason: 'The image must be a PNG or JPEG picture.' };
-  return { ok: true, picture: { ...kind, bytes } };
+  return checkPicture(bytes, decoder);
 }
 
 function uploadStatements(db: Database.Database) {

@@ -1,0 +1,14 @@
+// The few calls of targaryen (an offline reader of Realtime Database rules) that the tests use.
+declare module 'targaryen' {
+  interface Result {
+    allowed: boolean;
+    info: string;
+  }
+  interface Database {
+    as(auth: unknown): Database;
+    read(path: string): Result;
+    write(path: string, value: unknown): Result;
+  }
+  const targaryen: { database(rules: unknown, data: unknown, now?: number): Database };
+  export default targaryen;
+}
