@@ -124,7 +124,13 @@ test('health trends for Walter: one period for charts, figures and table, the re
   // All: every reading marked, the line broken at the two missed weekends, the table follows.
   await periods.getByRole('radio', { name: 'All' }).click();
   const heart = trends.getByTestId('chart-heartRate-drawing');
-  await expect(heart.locator('circle')).toHaveCount(13);
+  // Each series' markers are one path of one outline per reading.
+  const markers = await heart
+    .locator('path:not([fill="none"])')
+    .evaluateAll((paths) =>
+      paths.map((path) => (path.getAttribute('d') ?? '').split('M').length - 1),
+    );
+  expect(markers).toContain(13);
   await expect(heart.locator('path[fill="none"]')).toHaveCount(3);
   await expect(table.getByRole('row')).toHaveCount(14);
   await expect(trends.getByTestId('figures-heart_beat')).toContainText(

@@ -18,7 +18,7 @@ import { noteReference } from './chartWords';
 import { changeText, currentMedications } from './medications';
 import { PeriodChoices } from './PeriodChoices';
 import { shortDayText, spanText, UTC_ZONE, type PeriodChoice } from './periods';
-import { buildTrends, defaultPeriod } from './series';
+import { buildTrends, defaultPeriod, hasAnyVitals } from './series';
 import { READY_TO_PRINT } from './shareOutcome';
 import { shareSummary } from './shareSummary';
 import { patientName, summaryHtml } from './summary';
@@ -75,9 +75,10 @@ export function HealthTrends({ navigation, route }: ScreenProps<'HealthTrends'>)
     }
   };
 
+  // Dated notes only: the others are not in any period.
   const anyVitals = useMemo(
-    () => buildTrends(patient.notes, 'all', now, ZONE).hasVitals,
-    [patient.notes, now],
+    () => hasAnyVitals(trends.placed.map((entry) => entry.note)),
+    [trends.placed],
   );
 
   return (

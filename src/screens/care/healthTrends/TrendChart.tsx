@@ -2,7 +2,7 @@ import { scaleLinear } from 'd3-scale';
 import { line } from 'd3-shape';
 import { useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
+import Svg, { G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { headingLevel } from '../../../components/headingLevel';
 import { MyTouchableOpacity } from '../../../components/MyTouchableOpacity';
@@ -48,8 +48,11 @@ const SAMPLE_WIDTH = SIZES.fifteen * 2;
 
 type Marker = (typeof SERIES_MARKERS)[number];
 
-/** The outline of a square or a triangle around a point. */
-function markerPath(shape: Exclude<Marker, 'circle'>, x: number, y: number, size: number): string {
+/** The outline of one marker around a point, as path commands. */
+function markerPath(shape: Marker, x: number, y: number, size: number): string {
+  if (shape === 'circle') {
+    return `M${x - size} ${y}a${size} ${size} 0 1 0 ${2 * size} 0a${size} ${size} 0 1 0 ${-2 * size} 0Z`;
+  }
   if (shape === 'square') {
     return `M${x - size} ${y - size}h${2 * size}v${2 * size}h${-2 * size}Z`;
   }
@@ -57,22 +60,9 @@ function markerPath(shape: Exclude<Marker, 'circle'>, x: number, y: number, size
   return `M${x} ${y - h}L${x + h} ${y + h * 0.8}L${x - h} ${y + h * 0.8}Z`;
 }
 
-function MarkerShape({
-  shape,
-  x,
-  y,
-  color,
-}: {
-  shape: Marker;
-  x: number;
-  y: number;
-  color: string;
-}) {
-  return shape === 'circle' ? (
-    <Circle cx={x} cy={y} r={DOT} fill={COLORS.white} stroke={color} strokeWidth={2} />
-  ) : (
-    <Path d={markerPath(shape, x, y, DOT)} fill={COLORS.white} stroke={color} strokeWidth={2} />
-  );
+/** One series' markers, every reading's, drawn as one path: hundreds of points stay light. */
+function Markers({ d, color }: { d: string; color: string }) {
+  return <Path d={d} fill={COLORS.white} stroke={color} strokeWidth={2} />;
 }
 
 /** The legend's sample of a series: its line pattern with its marker. */
@@ -89,10 +79,8 @@ function SeriesSample({ index }: { index: number }) {
         strokeWidth={2}
         strokeDasharray={SERIES_DASHES[index]}
       />
-      <MarkerShape
-        shape={SERIES_MARKERS[index]}
-        x={SAMPLE_WIDTH / 2}
-        y={SIZES.fifteen / 2}
+      <Markers
+        d={markerPath(SERIES_MARKERS[index], SAMPLE_WIDTH / 2, SIZES.fifteen / 2, DOT)}
         color={color}
       />
     </Svg>
@@ -159,6 +147,19 @@ export function TrendChart({ chart, spans, changes, zone }: ChartProps) {
       lines: drawn.map((series) =>
         series.runs.map((run) => path(pointsForLine(run, xOf, LINE_BUCKET)) ?? ''),
       ),
+      markers: drawn.map((series, index) => {
+        const shape = SERIES_MARKERS[chart.series.indexOf(drawn[index])];
+        let d = '';
+        for (const point of series.points) {
+          d += markerPath(
+            shape,
+            Math.round(x(point.time) * 10) / 10,
+            Math.round(y(point.value) * 10) / 10,
+            DOT,
+          );
+        }
+        return d;
+      }),
       columns: touchColumns(chart, x, MIN_TOUCH_TARGET),
       marks: [...marks.values()],
       first: minX,
@@ -258,15 +259,7 @@ export function TrendChart({ chart, spans, changes, zone }: ChartProps) {
                         fill="none"
                       />
                     ))}
-                    {series.points.map((point) => (
-                      <MarkerShape
-                        key={point.placed.order}
-                        shape={SERIES_MARKERS[order]}
-                        x={geometry.x(point.time)}
-                        y={geometry.y(point.value)}
-                        color={color}
-                      />
-                    ))}
+                    <Markers d={geometry.markers[index]} color={color} />
                   </G>
                 );
               })}

@@ -253,6 +253,13 @@ export function buildTrends(
   };
 }
 
+/** Whether any of the notes has a recorded vital. */
+export function hasAnyVitals(notes: readonly NoteRecord[] | null | undefined): boolean {
+  return (Array.isArray(notes) ? notes : []).some((note) =>
+    CHARTS.some((chart) => chart.series.some((s) => isRecorded(note[s.key]))),
+  );
+}
+
 /**
  * The period to open with: 30 days when a reading was noted in the last 30 days, else all.
  */
