@@ -77,6 +77,7 @@ test('health trends for Walter: one period for charts, figures and table, the re
   await expect(shown(page.getByTestId('outside-range-line'))).toHaveText(
     'Latest fasting blood sugar, blood sugar after fasting, blood sugar 2-3 hours after a meal, upper blood pressure, lower blood pressure and heart rate are below their recent range',
   );
+  await snap(page, 'profile');
   await shown(page.getByRole('button', { name: 'Health trends' })).click();
   const trends = page.getByTestId('health-trends');
   await expect(trends.getByRole('heading', { name: 'Heart rate' })).toBeVisible();
@@ -124,6 +125,8 @@ test('health trends for Walter: one period for charts, figures and table, the re
   // All: every reading marked, the line broken at the two missed weekends, the table follows.
   await periods.getByRole('radio', { name: 'All' }).click();
   const heart = trends.getByTestId('chart-heartRate-drawing');
+  await heart.scrollIntoViewIfNeeded();
+  await snap(page, 'all-heart');
   // Each series' markers are one path of one outline per reading.
   const markers = await heart
     .locator('path:not([fill="none"])')
