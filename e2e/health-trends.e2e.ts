@@ -163,6 +163,8 @@ test('health trends for Walter: one period for charts, figures and table, the re
     .toBe(1);
   const frame = await page.evaluate(() => (window as unknown as SummaryWindow).__frames?.[0]);
   expect(frame?.sandbox).toBe('allow-modals allow-same-origin');
+  // Chromium has a print dialog: no banner stands in for it.
+  await expect(page.getByText('The summary is ready to print')).toHaveCount(0);
   const printed = frame?.html ?? '';
   if (process.env.E2E_SCREENSHOTS === '1') {
     const paper = await page.context().newPage();
