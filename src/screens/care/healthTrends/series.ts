@@ -31,14 +31,23 @@ export { readNoteTime, vitalNumber };
 export type { ChartKey, VitalKey };
 
 /** One dated note in time order, with its time in words. */
-export interface PlacedNote {
-  note: NoteRecord;
-  /** Milliseconds since 1970. */
-  time: number;
-  /** "24 Dec 2026, 01:09 UTC". */
-  label: string;
-  /** Its place among all dated notes, oldest first: unique where note ids repeat. */
-  order: number;
+export class PlacedNote {
+  private text?: string;
+
+  constructor(
+    readonly note: NoteRecord,
+    /** Milliseconds since 1970. */
+    readonly time: number,
+    /** Its place among all dated notes, oldest first: unique where note ids repeat. */
+    readonly order: number,
+    private readonly zone: DisplayZone,
+  ) {}
+
+  /** "24 Dec 2026, 01:09 UTC"; made when shown, as most notes of a long record are not. */
+  get label(): string {
+    this.text ??= timeText(this.time, this.zone);
+    return this.text;
+  }
 }
 
 /** One drawn value. */
@@ -124,21 +133,20 @@ export function placeNotes(
   notes: readonly NoteRecord[],
   zone: DisplayZone,
 ): { placed: PlacedNote[]; undated: NoteRecord[] } {
-  const placed: PlacedNote[] = [];
+  const dated: { note: NoteRecord; time: number }[] = [];
   const undated: NoteRecord[] = [];
   for (let index = notes.length - 1; index >= 0; index -= 1) {
     const note = notes[index];
     const time = readNoteTime(note.createdAt);
     if (time === null) undated.unshift(note);
-    else placed.push({ note, time, label: '', order: 0 });
+    else dated.push({ note, time });
   }
   // Stable: notes of the same time keep their order.
-  placed.sort((a, b) => a.time - b.time);
-  for (let index = 0; index < placed.length; index += 1) {
-    placed[index].order = index;
-    placed[index].label = timeText(placed[index].time, zone);
-  }
-  return { placed, undated };
+  dated.sort((a, b) => a.time - b.time);
+  return {
+    placed: dated.map(({ note, time }, order) => new PlacedNote(note, time, order, zone)),
+    undated,
+  };
 }
 
 /** The readings of one vital among placed notes. */
