@@ -1,8 +1,9 @@
 /**
  * How long the health trends of a patient take to draw with 500 notes against 10, in headless
  * Chromium on the web export. The group list the member's browser receives is rewritten so that
- * Walter has N notes; the time is from the tap on "Health trends" to the heart-rate chart being
- * in the page (the screen's code is loaded once before). The larger patient must draw in under
+ * Walter has N notes, half a day apart; the time is from the tap on "Health trends" to the
+ * heart-rate chart of the period it opens on (30 days) being in the page (the screen's code is
+ * loaded once before). Every note is still read: periods, averages and the recent range. The larger patient must draw in under
  * 1.2 times the time of the smaller one.
  * Run: `npm run build:web && npx tsx bench/health-trends.ts`.
  */
@@ -12,6 +13,7 @@ import type { GroupRecord, NoteRecord } from '../src/api/records';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startSandbox } from '../e2e/support/sandbox';
 import { startWebHost } from '../e2e/support/web-host';
+import { periodSpans, UTC_ZONE } from '../src/screens/care/healthTrends/periods';
 
 const RUNS = 15;
 const MAX_RATIO = 1.2;
@@ -54,6 +56,15 @@ function syntheticNotes(count: number, now: number): NoteRecord[] {
     bp_down: 80 + (index % 9),
     heart_beat: 65 + (index % 11),
   }));
+}
+
+/** How many of the synthetic notes lie in the 30 days the screen opens on (UTC days). */
+function inThirtyDays(count: number): number {
+  const now = Date.now();
+  const { from } = periodSpans(30, now, UTC_ZONE).current;
+  return Array.from({ length: count }, (_, index) => now - index * (DAY / 2)).filter(
+    (time) => time >= from,
+  ).length;
 }
 
 /** A signed-in page on Walter's profile, whose group list gives him `notes` notes. */
@@ -106,10 +117,11 @@ async function timeDraw(page: Page, notes: number): Promise<number> {
   await page.getByRole('button', { name: 'Health trends' }).filter({ visible: true }).click();
   const chart = page.getByTestId('chart-heartRate-drawing');
   await chart.waitFor({ timeout: 30_000 });
-  // Every note's heart rate is drawn: the chart's text alternative counts them.
+  // The screen opens on 30 days: the chart's text alternative counts the period's readings.
+  const expected = inThirtyDays(notes);
   const described = (await chart.getAttribute('aria-label')) ?? '';
-  if (!described.includes(`Heart Beat: ${notes} values`)) {
-    throw new Error(`the chart does not hold the ${notes} notes: ${described}`);
+  if (!described.startsWith(`Heart rate, ${expected} readings`)) {
+    throw new Error(`the chart does not hold the ${expected} readings of 30 days: ${described}`);
   }
   const took = await page.evaluate(() => {
     const holder = window as unknown as { __tap?: number; __drawn?: number };

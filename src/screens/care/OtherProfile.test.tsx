@@ -60,6 +60,25 @@ describe('OtherProfile', () => {
     expect(screen.queryByText(/undefined|null/)).toBeNull();
   });
 
+  it('names under Health trends a latest reading outside its recent range', () => {
+    const day = 24 * 3_600_000;
+    // Newest first: the latest upper pressure is above the five readings of the weeks before.
+    const notes = [158, 140, 142, 139, 141, 143].map((bp_up, index) =>
+      makeNote({
+        id: index + 1,
+        createdAt: new Date(Date.UTC(2026, 11, 20) - index * 7 * day).toISOString(),
+        bp_up,
+        heart_beat: 70 + (index % 2),
+      }),
+    );
+    renderWithStore(
+      <OtherProfile {...screenProps('OtherProfile', { patientDetail: makePatient({ notes }) })} />,
+    );
+    expect(screen.getByTestId('outside-range-line')).toHaveTextContent(
+      'Latest upper blood pressure is above its recent range',
+    );
+  });
+
   it('shows the notices for a patient without notes or medical records', () => {
     const patient = makePatient({ notes: [], patient_records: [] });
     renderWithStore(<OtherProfile {...screenProps('OtherProfile', { patientDetail: patient })} />);

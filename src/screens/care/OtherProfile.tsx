@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { MedicalRecordImage, NoteRecord } from '../../api/records';
@@ -9,6 +9,7 @@ import { COLORS, FONTS, SIZES, STYLES, width, SCREENS } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { joinPresent } from '../../utils/joinPresent';
 import { EmptyNotice } from './EmptyNotice';
+import { outsideRangeLine, readingsOutsideRange } from './healthTrends/recentRange';
 import { MedicalRecordViewer } from './MedicalRecordViewer';
 import { listOf } from './noteDisplay';
 import { NotesHeading } from './NotesHeading';
@@ -25,6 +26,10 @@ export function OtherProfile({ navigation, route }: ScreenProps<'OtherProfile'>)
   const [enlarged, setEnlarged] = useState<MedicalRecordImage | null>(null);
   const notes = listOf(patient.notes);
   const records = selectedTab === 'medical' ? listOf(patient.patient_records) : [];
+  const rangeLine = useMemo(
+    () => outsideRangeLine(readingsOutsideRange(patient.notes)),
+    [patient.notes],
+  );
 
   const openNote = (note: NoteRecord) =>
     navigation.navigate(SCREENS.NoteDetails, { item: note, patientDetail: patient });
@@ -49,6 +54,11 @@ export function OtherProfile({ navigation, route }: ScreenProps<'OtherProfile'>)
         <Icon type={IconType.Ionicons} name="pulse" color={COLORS.primary} size={SIZES.twenty} />
         <Text style={styles.trendsText}>Health trends</Text>
       </MyTouchableOpacity>
+      {rangeLine ? (
+        <Text style={styles.rangeLine} testID="outside-range-line">
+          {rangeLine}
+        </Text>
+      ) : null}
       {selectedTab === 'bio' ? (
         <View>
           <View style={styles.section}>
@@ -127,6 +137,12 @@ const styles = StyleSheet.create({
     borderColor: COLORS.secondary,
   },
   trendsText: { ...FONTS.mediumFont14, color: COLORS.primary, marginLeft: SIZES.five },
+  rangeLine: {
+    ...FONTS.mediumFont12,
+    color: COLORS.charcoalGrey,
+    marginHorizontal: SIZES.twenty,
+    marginTop: SIZES.five,
+  },
   gridRow: { width },
   tile: {
     width: TILE,

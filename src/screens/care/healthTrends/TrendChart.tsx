@@ -1,130 +1,172 @@
 import { scaleLinear } from 'd3-scale';
 import { line } from 'd3-shape';
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import Svg, { G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { headingLevel } from '../../../components/headingLevel';
 import { MyTouchableOpacity } from '../../../components/MyTouchableOpacity';
 import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 import { COLORS, FONTFAMILY, FONTS, SIZES, width } from '../../../constants';
-import { vitalText } from '../noteDisplay';
+import { valueAxis } from './chartScale';
 import {
-  changeText,
-  pointsForLine,
+  CELL_LEGEND,
+  chartDescription,
   columnLabel,
-  touchColumns,
-  type SeriesFigures,
-  type TrendChart as TrendChartData,
+  noteReference,
+  rowText,
+  vitalCell,
+} from './chartWords';
+import type { MedicationChange } from './medications';
+import { shortDayText, type DisplayZone, type PeriodSpans } from './periods';
+import { outsideRangeText } from './recentRange';
+import {
+  pointsForLine,
   type PlacedNote,
+  type TrendChart as TrendChartData,
   type TrendPoint,
   type TrendSeries,
 } from './series';
+import { touchColumns } from './touchColumns';
+import { unitSuffix } from './vitals';
 
 /** Series colours in the order of a chart's series. */
 export const SERIES_COLORS = [COLORS.primary, COLORS.pink, COLORS.secondary] as const;
+/** Marker shapes and line patterns in the same order, so that no series is told by colour alone. */
+export const SERIES_MARKERS = ['circle', 'square', 'triangle'] as const;
+const SERIES_DASHES = [undefined, '6 4', '2 3'] as const;
 
 const CHART_WIDTH = width - 2 * SIZES.twenty;
 const CHART_HEIGHT = SIZES.fifty * 3;
 const AXIS_WIDTH = SIZES.twentyFive * 1.6;
 const PAD = MIN_TOUCH_TARGET / 2;
-const DOT = SIZES.five;
+const DOT = SIZES.five * 0.8;
 // The line keeps its shape to within this many points across.
 const LINE_BUCKET = 2;
+const CHANGE_MARK = SIZES.five;
+const SAMPLE_WIDTH = SIZES.fifteen * 2;
 
-/** The points of a series at the given notes (both in time order), found by halving. */
-function pointsAt(series: TrendSeries, columns: readonly PlacedNote[]): TrendPoint[] {
-  const found: TrendPoint[] = [];
-  for (const column of columns) {
-    let low = 0;
-    let high = series.points.length - 1;
-    while (low < high) {
-      const middle = (low + high) >> 1;
-      if (series.points[middle].position < column.position) low = middle + 1;
-      else high = middle;
-    }
-    // Notes of the same time sit side by side.
-    for (let index = low; index < series.points.length; index += 1) {
-      const point = series.points[index];
-      if (point.position !== column.position) break;
-      if (point.note === column.note) found.push(point);
-    }
+type Marker = (typeof SERIES_MARKERS)[number];
+
+/** The outline of one marker around a point, as path commands. */
+function markerPath(shape: Marker, x: number, y: number, size: number): string {
+  if (shape === 'circle') {
+    return `M${x - size} ${y}a${size} ${size} 0 1 0 ${2 * size} 0a${size} ${size} 0 1 0 ${-2 * size} 0Z`;
   }
-  return found;
+  if (shape === 'square') {
+    return `M${x - size} ${y - size}h${2 * size}v${2 * size}h${-2 * size}Z`;
+  }
+  const h = size * 1.2;
+  return `M${x} ${y - h}L${x + h} ${y + h * 0.8}L${x - h} ${y + h * 0.8}Z`;
 }
 
-/** What the chart shows, in words: the text alternative of the drawing. */
-export function chartDescription(chart: TrendChartData): string {
-  const parts = chart.series
-    .filter((series) => series.figures)
-    .map((series) => {
-      const figures = series.figures!;
-      const count = series.points.length;
-      return (
-        `${series.label}: ${count} ${count === 1 ? 'value' : 'values'}, latest ${figures.latest.text}${chart.suffix} ` +
-        `(${figures.latest.label}, ${changeText(figures.change)}), ` +
-        `lowest ${figures.lowest.text} (${figures.lowest.label}), highest ${figures.highest.text} (${figures.highest.label})`
-      );
-    });
-  return parts.length > 0
-    ? `${chart.title} chart. ${parts.join('. ')}.`
-    : `${chart.title} chart. No value reads as a number.`;
+/** One series' markers, every reading's, drawn as one path: hundreds of points stay light. */
+function Markers({ d, color }: { d: string; color: string }) {
+  return <Path d={d} fill={COLORS.white} stroke={color} strokeWidth={2} />;
+}
+
+/** The legend's sample of a series: its line pattern with its marker. */
+function SeriesSample({ index }: { index: number }) {
+  const color = SERIES_COLORS[index];
+  return (
+    <Svg width={SAMPLE_WIDTH} height={SIZES.fifteen}>
+      <Line
+        x1={0}
+        x2={SAMPLE_WIDTH}
+        y1={SIZES.fifteen / 2}
+        y2={SIZES.fifteen / 2}
+        stroke={color}
+        strokeWidth={2}
+        strokeDasharray={SERIES_DASHES[index]}
+      />
+      <Markers
+        d={markerPath(SERIES_MARKERS[index], SAMPLE_WIDTH / 2, SIZES.fifteen / 2, DOT)}
+        color={color}
+      />
+    </Svg>
+  );
+}
+
+interface ChartProps {
+  chart: TrendChartData;
+  spans: PeriodSpans;
+  /** The medication changes of the period, marked on the time axis. */
+  changes: readonly MedicationChange<PlacedNote>[];
+  zone: DisplayZone;
 }
 
 /** One vital chart: the drawing, its figures, the values that are not numbers and a table. */
-export function TrendChart({ chart }: { chart: TrendChartData }) {
+export function TrendChart({ chart, spans, changes, zone }: ChartProps) {
   const [showTable, setShowTable] = useState(false);
   const [touched, setTouched] = useState<string | null>(null);
   const drawn = useMemo(() => chart.series.filter((series) => series.points.length > 0), [chart]);
 
   const geometry = useMemo(() => {
     if (drawn.length === 0) return null;
-    // Points are in time order and every drawn series has its figures: the extents are known.
-    let minX = Infinity;
-    let maxX = -Infinity;
     let minY = Infinity;
     let maxY = -Infinity;
+    let minX = Infinity;
+    let maxX = -Infinity;
     for (const series of drawn) {
-      minX = Math.min(minX, series.points[0].position);
-      maxX = Math.max(maxX, series.points[series.points.length - 1].position);
       minY = Math.min(minY, series.figures?.lowest.value ?? Infinity);
       maxY = Math.max(maxY, series.figures?.highest.value ?? -Infinity);
+      minX = Math.min(minX, series.points[0].time);
+      maxX = Math.max(maxX, series.points[series.points.length - 1].time);
+    }
+    // A fixed period spans its days; "All" spans the readings.
+    if (!spans.all) {
+      minX = Math.min(minX, spans.current.from);
+      maxX = Math.max(maxX, spans.current.until);
     }
     if (minX === maxX) {
       minX -= 1;
       maxX += 1;
     }
-    if (minY === maxY) {
-      minY -= 1;
-      maxY += 1;
-    }
+    const axis = valueAxis(minY, maxY);
     const x = scaleLinear()
       .domain([minX, maxX])
       .range([AXIS_WIDTH + PAD, CHART_WIDTH - PAD]);
     const y = scaleLinear()
-      .domain([minY, maxY])
-      .nice(4)
+      .domain([axis.start, axis.end])
       .range([CHART_HEIGHT - PAD, PAD]);
-    const xOf = (point: TrendPoint) => x(point.position);
-    const columns = touchColumns(chart, x, MIN_TOUCH_TARGET);
+    const xOf = (point: TrendPoint) => x(point.time);
     const path = line<TrendPoint>()
       .x(xOf)
       .y((point) => y(point.value))
       .digits(1);
+    const marks = new Map<number, PlacedNote>();
+    for (const change of changes) {
+      if (change.placed.time >= minX && change.placed.time <= maxX) {
+        marks.set(change.placed.order, change.placed);
+      }
+    }
     return {
       x,
       y,
-      ticks: y.ticks(4),
-      lines: drawn.map((series) => path(pointsForLine(series.points, xOf, LINE_BUCKET)) ?? ''),
-      columns,
-      markers: drawn.map((series) => pointsAt(series, columns)),
+      ticks: [axis.start, ...y.ticks(4).filter((tick) => tick > axis.start)],
+      lines: drawn.map((series) =>
+        series.runs.map((run) => path(pointsForLine(run, xOf, LINE_BUCKET)) ?? ''),
+      ),
+      markers: drawn.map((series, index) => {
+        const shape = SERIES_MARKERS[chart.series.indexOf(drawn[index])];
+        let d = '';
+        for (const point of series.points) {
+          d += markerPath(
+            shape,
+            Math.round(x(point.time) * 10) / 10,
+            Math.round(y(point.value) * 10) / 10,
+            DOT,
+          );
+        }
+        return d;
+      }),
+      columns: touchColumns(chart, x, MIN_TOUCH_TARGET),
+      marks: [...marks.values()],
+      first: minX,
+      last: maxX,
     };
-  }, [chart, drawn]);
+  }, [chart, drawn, spans, changes]);
 
-  const firstLabel = drawn.map((s) => s.points[0]).sort((a, b) => a.position - b.position)[0];
-  const lastLabel = drawn
-    .map((s) => s.points[s.points.length - 1])
-    .sort((a, b) => b.position - a.position)[0];
   const unread = chart.series.flatMap((series) =>
     series.unread.map((value) => ({ series, value })),
   );
@@ -134,23 +176,32 @@ export function TrendChart({ chart }: { chart: TrendChartData }) {
       <Text style={styles.title} {...headingLevel(2)}>
         {chart.title}
       </Text>
-      {chart.series.length > 1 ? (
-        <View style={styles.legend}>
-          {chart.series.map((series, index) => (
-            <View key={series.key} style={styles.legendItem}>
-              <View style={[styles.swatch, { backgroundColor: SERIES_COLORS[index] }]} />
-              <Text style={styles.legendText}>{series.label}</Text>
-            </View>
-          ))}
-        </View>
-      ) : null}
+      <View style={styles.legend}>
+        {chart.series.map((series, index) => (
+          <View key={series.key} style={styles.legendItem}>
+            <SeriesSample index={index} />
+            <Text style={styles.legendText}>{series.label}</Text>
+          </View>
+        ))}
+        {geometry && geometry.marks.length > 0 ? (
+          <View style={styles.legendItem}>
+            <Svg width={SIZES.fifteen} height={SIZES.fifteen}>
+              <Path
+                d={changeMark(SIZES.fifteen / 2, SIZES.fifteen / 2)}
+                fill={COLORS.charcoalGrey}
+              />
+            </Svg>
+            <Text style={styles.legendText}>Medication change</Text>
+          </View>
+        ) : null}
+      </View>
 
       {geometry ? (
         <View>
           <View
             accessible
             accessibilityRole="image"
-            accessibilityLabel={chartDescription(chart)}
+            accessibilityLabel={chartDescription(chart, zone)}
             testID={`chart-${chart.key}-drawing`}
           >
             <Svg width={CHART_WIDTH} height={CHART_HEIGHT}>
@@ -176,22 +227,39 @@ export function TrendChart({ chart }: { chart: TrendChartData }) {
                   </SvgText>
                 </G>
               ))}
+              {geometry.marks.map((placed) => (
+                <G key={`change-${placed.order}`}>
+                  <Line
+                    x1={geometry.x(placed.time)}
+                    x2={geometry.x(placed.time)}
+                    y1={PAD / 2}
+                    y2={CHART_HEIGHT - CHANGE_MARK}
+                    stroke={COLORS.charcoalGrey}
+                    strokeWidth={1}
+                    strokeDasharray="2 4"
+                  />
+                  <Path
+                    d={changeMark(geometry.x(placed.time), CHART_HEIGHT - CHANGE_MARK)}
+                    fill={COLORS.charcoalGrey}
+                  />
+                </G>
+              ))}
               {drawn.map((series, index) => {
-                const color = SERIES_COLORS[chart.series.indexOf(series)];
+                const order = chart.series.indexOf(series);
+                const color = SERIES_COLORS[order];
                 return (
                   <G key={series.key}>
-                    <Path d={geometry.lines[index]} stroke={color} strokeWidth={2} fill="none" />
-                    {geometry.markers[index].map((point) => (
-                      <Circle
-                        key={point.note.id}
-                        cx={geometry.x(point.position)}
-                        cy={geometry.y(point.value)}
-                        r={DOT}
-                        fill={COLORS.white}
+                    {geometry.lines[index].map((d, run) => (
+                      <Path
+                        key={run}
+                        d={d}
                         stroke={color}
                         strokeWidth={2}
+                        strokeDasharray={SERIES_DASHES[order]}
+                        fill="none"
                       />
                     ))}
+                    <Markers d={geometry.markers[index]} color={color} />
                   </G>
                 );
               })}
@@ -201,21 +269,18 @@ export function TrendChart({ chart }: { chart: TrendChartData }) {
             const name = columnLabel(chart, column);
             return (
               <MyTouchableOpacity
-                key={column.note.id}
+                key={column.order}
                 accessibilityLabel={name}
                 onPress={() => setTouched(name)}
-                style={[
-                  styles.target,
-                  { left: geometry.x(column.position) - MIN_TOUCH_TARGET / 2 },
-                ]}
+                style={[styles.target, { left: geometry.x(column.time) - MIN_TOUCH_TARGET / 2 }]}
               />
             );
           })}
           <View style={styles.axisLabels}>
-            <Text style={styles.axisLabel}>{firstLabel?.label}</Text>
-            {lastLabel && lastLabel !== firstLabel ? (
-              <Text style={[styles.axisLabel, styles.axisEnd]}>{lastLabel.label}</Text>
-            ) : null}
+            <Text style={styles.axisLabel}>{shortDayText(geometry.first, zone)}</Text>
+            <Text style={[styles.axisLabel, styles.axisEnd]}>
+              {shortDayText(spans.all ? geometry.last : spans.current.until - 1, zone)}
+            </Text>
           </View>
         </View>
       ) : null}
@@ -228,21 +293,15 @@ export function TrendChart({ chart }: { chart: TrendChartData }) {
         {touched ?? ''}
       </Text>
 
-      {chart.series.map((series) =>
+      {chart.series.map((series, index) =>
         series.figures ? (
-          <View key={series.key} style={styles.figures} testID={`figures-${series.key}`}>
-            <Text style={styles.figuresTitle}>{series.label}</Text>
-            <View style={styles.figureRow}>
-              <Figure
-                label="Latest"
-                point={series.figures.latest}
-                suffix={chart.suffix}
-                detail={changeFrom(series.figures)}
-              />
-              <Figure label="Lowest" point={series.figures.lowest} suffix={chart.suffix} />
-              <Figure label="Highest" point={series.figures.highest} suffix={chart.suffix} />
-            </View>
-          </View>
+          <SeriesFigures
+            key={series.key}
+            series={series}
+            index={index}
+            unit={chart.unit}
+            zone={zone}
+          />
         ) : null,
       )}
 
@@ -250,8 +309,8 @@ export function TrendChart({ chart }: { chart: TrendChartData }) {
         <View style={styles.unread} testID={`unread-${chart.key}`}>
           <Text style={styles.figuresTitle}>Values that are not numbers</Text>
           {unread.map(({ series, value }) => (
-            <Text key={`${series.key}-${value.note.id}`} style={styles.unreadText}>
-              {`${series.label}: ${value.text} (${value.note.title}, ${value.label})`}
+            <Text key={`${series.key}-${value.placed.order}`} style={styles.unreadText}>
+              {`${series.label}: ${value.text} (${noteReference(value.placed)})`}
             </Text>
           ))}
         </View>
@@ -270,61 +329,100 @@ export function TrendChart({ chart }: { chart: TrendChartData }) {
   );
 }
 
-/** "-4 from 70", "same as 70" or "no earlier value": the latest against the one before. */
-function changeFrom(figures: SeriesFigures): string {
-  if (!figures.previous || figures.change === undefined) return changeText(undefined);
-  if (figures.change === 0) return `same as ${figures.previous.text}`;
-  return `${changeText(figures.change)} from ${figures.previous.text}`;
+/** A small diamond standing on the time axis. */
+function changeMark(x: number, y: number): string {
+  return `M${x} ${y - CHANGE_MARK}L${x + CHANGE_MARK} ${y}L${x} ${y + CHANGE_MARK}L${x - CHANGE_MARK} ${y}Z`;
 }
 
-/** One figure of a series with the note it comes from. */
-function Figure({
-  label,
-  point,
-  suffix,
-  detail,
+/** A series' latest reading, its note once, the period's average against the one before. */
+function SeriesFigures({
+  series,
+  index,
+  unit,
+  zone,
 }: {
-  label: string;
-  point: TrendPoint;
-  suffix: string;
-  detail?: string;
+  series: TrendSeries;
+  index: number;
+  unit: string;
+  zone: DisplayZone;
 }) {
-  const value = `${point.text}${suffix}`;
-  const from = `${point.note.title}, ${point.label}`;
+  const figures = series.figures;
+  if (!figures) return null;
+  const suffix = unitSuffix(unit);
   return (
-    <View style={styles.figure}>
-      <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={styles.figureValue}>{value}</Text>
-      {detail ? <Text style={styles.figureDetail}>{detail}</Text> : null}
-      <Text style={styles.figureNote}>{from}</Text>
+    <View style={styles.figures} testID={`figures-${series.key}`}>
+      <View style={styles.legendItem}>
+        <SeriesSample index={index} />
+        <Text style={styles.figuresTitle}>{series.label}</Text>
+      </View>
+      <Text style={styles.figureLine}>
+        <Text style={styles.figureValue}>{`Latest ${figures.latest.text}${suffix}`}</Text>
+        {`, ${noteReference(figures.latest.placed)}`}
+      </Text>
+      {series.average ? <Text style={styles.figureLine}>{series.average}</Text> : null}
+      <Text style={styles.figureLine}>
+        {`Lowest ${figures.lowest.text}${suffix} on ${shortDayText(figures.lowest.time, zone)}, highest ${figures.highest.text}${suffix} on ${shortDayText(figures.highest.time, zone)}`}
+      </Text>
+      {series.outside ? (
+        <Text style={styles.rangeNote} testID={`outside-${series.key}`}>
+          {outsideRangeText(series.outside)}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
-/** Every note with a recorded value of the chart, in the chart's order, values as received. */
+/** Web tables are read cell by cell; on phones each row is read as one element. */
+const ON_WEB = Platform.OS === 'web';
+
+/** Every note of the period with a recorded value of the chart, values as received. */
 function ValuesTable({ chart }: { chart: TrendChartData }) {
   return (
-    <View style={styles.table} testID={`table-${chart.key}`}>
-      <View style={[styles.row, styles.headRow]}>
-        <Text style={[styles.cell, styles.timeCell, styles.headCell]}>Note</Text>
-        {chart.series.map((series) => (
-          <Text key={series.key} style={[styles.cell, styles.headCell]}>
-            {series.label}
+    <View>
+      <View
+        style={styles.table}
+        testID={`table-${chart.key}`}
+        role="table"
+        aria-label={`${chart.title} table`}
+      >
+        <View style={[styles.row, styles.headRow]} role="row">
+          <Text style={[styles.cell, styles.timeCell, styles.headCell]} role="columnheader">
+            Note
           </Text>
-        ))}
-      </View>
-      {chart.rows.map(({ note, label }) => (
-        <View key={note.id} style={styles.row} testID="table-row">
-          <Text style={[styles.cell, styles.timeCell]}>{`${note.title}\n${label}`}</Text>
           {chart.series.map((series) => (
-            <Text key={series.key} style={styles.cell}>
-              {vitalText(note[series.key])}
+            <Text key={series.key} style={[styles.cell, styles.headCell]} role="columnheader">
+              {series.label}
             </Text>
           ))}
         </View>
-      ))}
+        {chart.rows.map((row) => (
+          <View
+            key={row.order}
+            style={styles.row}
+            testID="table-row"
+            role="row"
+            {...(ON_WEB ? {} : { accessible: true, accessibilityLabel: rowText(chart, row) })}
+          >
+            <Text style={[styles.cell, styles.timeCell]} role="cell">
+              {`${noteTitle(row)}\n${row.label}`}
+            </Text>
+            {chart.series.map((series) => (
+              <Text key={series.key} style={styles.cell} role="cell">
+                {vitalCell(row.note[series.key])}
+              </Text>
+            ))}
+          </View>
+        ))}
+      </View>
+      <Text style={styles.legendNote}>{CELL_LEGEND}</Text>
     </View>
   );
+}
+
+function noteTitle(row: PlacedNote): string {
+  return typeof row.note.title === 'string' && row.note.title.trim() !== ''
+    ? row.note.title
+    : 'Note';
 }
 
 const styles = StyleSheet.create({
@@ -332,13 +430,7 @@ const styles = StyleSheet.create({
   title: { ...FONTS.boldFont20, marginBottom: SIZES.five },
   legend: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: SIZES.five },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginRight: SIZES.fifteen },
-  swatch: {
-    width: SIZES.ten,
-    height: SIZES.ten,
-    borderRadius: SIZES.five,
-    marginRight: SIZES.five,
-  },
-  legendText: { ...FONTS.mediumFont12, color: COLORS.black },
+  legendText: { ...FONTS.mediumFont12, color: COLORS.black, marginLeft: SIZES.five },
   target: {
     position: 'absolute',
     top: 0,
@@ -350,13 +442,10 @@ const styles = StyleSheet.create({
   axisEnd: { textAlign: 'right' },
   touched: { ...FONTS.mediumFont12, color: COLORS.primary, marginTop: SIZES.five },
   figures: { marginTop: SIZES.ten },
-  figuresTitle: { ...FONTS.boldFont16, color: COLORS.black },
-  figureRow: { flexDirection: 'row', marginTop: SIZES.five },
-  figure: { flex: 1, paddingRight: SIZES.five },
-  figureLabel: { ...FONTS.mediumFont12, color: COLORS.gray },
+  figuresTitle: { ...FONTS.boldFont16, color: COLORS.black, marginLeft: SIZES.five },
+  figureLine: { ...FONTS.mediumFont12, color: COLORS.charcoalGrey, marginTop: 2 },
   figureValue: { ...FONTS.boldFont16, color: COLORS.black },
-  figureDetail: { ...FONTS.mediumFont12, color: COLORS.primary },
-  figureNote: { ...FONTS.regularFont10, color: COLORS.gray },
+  rangeNote: { ...FONTS.mediumFont12, color: COLORS.primary, marginTop: 2 },
   unread: { marginTop: SIZES.ten },
   unreadText: { ...FONTS.regularFont12, color: COLORS.charcoalGrey },
   toggle: {
@@ -387,4 +476,5 @@ const styles = StyleSheet.create({
   cell: { ...FONTS.mediumFont12, flex: 1, padding: SIZES.five, color: COLORS.black },
   timeCell: { flex: 2 },
   headCell: { color: COLORS.white },
+  legendNote: { ...FONTS.regularFont10, color: COLORS.gray, marginTop: SIZES.five },
 });

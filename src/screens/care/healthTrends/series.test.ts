@@ -1,19 +1,37 @@
 import type { NoteRecord } from '../../../api/records';
 import { makeNote } from '../__fixtures__/careRecords';
+import { chartDescription, columnLabel } from './chartWords';
+import { valueAxis } from './chartScale';
+import { UTC_ZONE } from './periods';
 import {
   buildTrends,
-  columnLabel,
+  defaultPeriod,
   pointsForLine,
   readNoteTime,
-  touchColumns,
+  splitAtGaps,
   vitalNumber,
 } from './series';
+import { touchColumns } from './touchColumns';
 
-const notesOf = (...notes: Partial<NoteRecord>[]) =>
-  notes.map((fields, index) => makeNote({ id: index + 1, title: `Note ${index + 1}`, ...fields }));
+const DAY = 24 * 3_600_000;
+const NOW = Date.UTC(2026, 11, 26, 5, 54);
+const iso = (time: number) => new Date(time).toISOString();
 
-function heartRate(notes: NoteRecord[]) {
-  return buildTrends(notes).charts.find((chart) => chart.key === 'heartRate')!.series[0];
+/** Notes newest first, as the service lists them, `days` (with fractions) before NOW. */
+const notesAt = (...entries: [days: number, fields: Partial<NoteRecord>][]) =>
+  entries.map(([days, fields], index) =>
+    makeNote({
+      id: index + 1,
+      title: `Note ${index + 1}`,
+      createdAt: iso(NOW - days * DAY),
+      ...fields,
+    }),
+  );
+
+function heartRate(notes: NoteRecord[], choice: 7 | 30 | 90 | 'all' = 'all') {
+  return buildTrends(notes, choice, NOW, UTC_ZONE).charts.find(
+    (chart) => chart.key === 'heartRate',
+  )!.series[0];
 }
 
 describe('reading a vital', () => {
@@ -52,130 +70,142 @@ describe('reading a note time', () => {
   });
 });
 
-describe('building the series', () => {
+describe('building the series of a period', () => {
   it('draws a point per recorded number and lists other recorded values as received', () => {
-    // Newest first, as the service lists them.
-    const notes = notesOf(
-      { heart_beat: 'fast', createdAt: '5 Mar 2025, 09:00 AM' },
-      { heart_beat: '0', createdAt: '4 Mar 2025, 09:00 AM' },
-      { heart_beat: 0, createdAt: '3 Mar 2025, 09:00 AM' },
-      { heart_beat: 80, createdAt: '2 Mar 2025, 09:00 AM' },
-      { heart_beat: '', createdAt: '1 Mar 2025, 09:00 AM' },
+    const notes = notesAt(
+      [1, { heart_beat: 'fast' }],
+      [2, { heart_beat: '0' }],
+      [3, { heart_beat: 0 }],
+      [4, { heart_beat: '' }],
+      [5, { heart_beat: 98.0 }],
     );
     const series = heartRate(notes);
-    expect(series.points.map((point) => [point.note.id, point.value, point.text])).toEqual([
-      [4, 80, '80'],
-      [2, 0, '0'],
+    expect(series.points.map((point) => point.text)).toEqual(['98', '0']);
+    expect(series.unread.map((value) => [value.text, value.placed.note.title])).toEqual([
+      ['fast', 'Note 1'],
     ]);
-    expect(series.unread.map((value) => [value.note.id, value.text])).toEqual([[1, 'fast']]);
-    expect(series.figures).toMatchObject({ change: -80 });
-    expect(series.figures?.lowest.note.id).toBe(2);
-    expect(series.figures?.highest.note.id).toBe(4);
-    expect(series.figures?.latest.note.id).toBe(2);
+    expect(series.figures?.latest.text).toBe('0');
   });
 
-  it('places notes by their times when every one reads as a date, whatever the list order', () => {
-    const notes = notesOf(
-      { heart_beat: 70, createdAt: '2 Mar 2025, 09:00 AM' },
-      { heart_beat: 90, createdAt: '9 Mar 2025, 09:00 AM' },
-      { heart_beat: 60, createdAt: '1 Mar 2025, 09:00 AM' },
+  it("keeps only the period's whole days, and the period before for the average", () => {
+    // Today is 26 Dec; "7 days" is 20 to 26 Dec, the 7 days before are 13 to 19 Dec.
+    const notes = notesAt(
+      [0, { heart_beat: 70 }],
+      [(NOW - Date.UTC(2026, 11, 20)) / DAY, { heart_beat: 72 }], // 20 Dec, 00:00
+      [(NOW - Date.UTC(2026, 11, 20) + 1) / DAY, { heart_beat: 90 }], // 19 Dec, 23:59:59.999
+      [10, { heart_beat: 80 }],
+      [30, { heart_beat: 50 }],
     );
-    const trends = buildTrends(notes);
-    expect(trends.placement).toBe('date');
-    const series = heartRate(notes);
-    expect(series.points.map((point) => point.value)).toEqual([60, 70, 90]);
-    expect(series.points[0].position).toBe(Date.UTC(2025, 2, 1, 9));
-    expect(series.figures?.change).toBe(20);
+    const series = heartRate(notes, 7);
+    expect(series.points.map((point) => point.value)).toEqual([72, 70]);
+    expect(series.average).toBe('Average 71 over 2 readings, 14 lower than the 7 days before (85)');
+    expect(heartRate(notes, 'all').average).toBe('Average 72 over 5 readings');
   });
 
-  it('falls back to the service order, labelled as received, when one time is not a date', () => {
-    const notes = notesOf(
-      { heart_beat: 70, createdAt: 'yesterday' },
-      { heart_beat: 90, createdAt: '9 Mar 2025, 09:00 AM' },
-      { heart_beat: 60, createdAt: '1 Mar 2025, 09:00 AM' },
-    );
-    expect(buildTrends(notes).placement).toBe('order');
-    const series = heartRate(notes);
-    expect(series.points.map((p) => [p.value, p.position, p.label])).toEqual([
-      [60, 0, '1 Mar 2025, 09:00 AM'],
-      [90, 1, '9 Mar 2025, 09:00 AM'],
-      [70, 2, 'yesterday'],
+  it('leaves notes without a readable time out of the charts and keeps them by title', () => {
+    const notes = notesAt([1, { heart_beat: 70 }], [2, { heart_beat: 71 }]);
+    notes.push(makeNote({ id: 9, title: 'Undated', createdAt: 'last week', heart_beat: 77 }));
+    const trends = buildTrends(notes, 'all', NOW, UTC_ZONE);
+    expect(trends.undated.map((note) => note.title)).toEqual(['Undated']);
+    expect(heartRate(notes).points.map((point) => point.value)).toEqual([71, 70]);
+    expect(trends.placed.map((entry) => entry.label)).toEqual([
+      '24 Dec 2026, 05:54 UTC',
+      '25 Dec 2026, 05:54 UTC',
     ]);
-  });
-
-  it('keeps the three blood sugar series and the two pressures apart', () => {
-    const notes = notesOf({
-      sugar_in_fasting: 95,
-      sugar_after_fasting: '',
-      sugar_after_eating: '142',
-      bp_up: 121,
-      bp_down: 'n/a',
-      createdAt: '1 Mar 2025, 09:00 AM',
-    });
-    const [sugar, pressure, heart] = buildTrends(notes).charts;
-    expect(sugar.series.map((s) => [s.label, s.points.map((p) => p.value)])).toEqual([
-      ['Fasting', [95]],
-      ['After Fasting', []],
-      ['2-3Hr After Meal', [142]],
-    ]);
-    expect(pressure.series.map((s) => [s.points.length, s.unread.map((u) => u.text)])).toEqual([
-      [1, []],
-      [0, ['n/a']],
-    ]);
-    expect(heart.hasValues).toBe(false);
-    // One value: it is the latest, the lowest and the highest, with nothing to compare.
-    expect(sugar.series[0].figures).toMatchObject({ change: undefined, previous: undefined });
-    expect(sugar.series[0].figures?.lowest).toBe(sugar.series[0].figures?.latest);
   });
 
   it.each([
-    ['no notes', []],
-    ['an absent list', undefined],
+    ['a reading in the last 30 days', [[29, { bp_up: 120 }]], 30],
+    ['only older readings', [[31, { bp_up: 120 }]], 'all'],
     [
-      'notes without a recorded vital',
-      notesOf({ heart_beat: 0, bp_up: '', sugar_in_fasting: null }),
+      'a recent note without a reading',
+      [
+        [1, { bp_up: 'high' }],
+        [40, { bp_up: 120 }],
+      ],
+      'all',
     ],
-  ])('has no vitals with %s', (_case, notes) => {
-    const trends = buildTrends(notes as NoteRecord[] | undefined);
-    expect(trends.hasVitals).toBe(false);
-    expect(trends.charts.every((chart) => chart.rows.length === 0)).toBe(true);
+  ] as const)('opens with %s at %s', (_case, entries, expected) => {
+    const notes = notesAt(...(entries as unknown as [number, Partial<NoteRecord>][]));
+    expect(defaultPeriod(notes, NOW, UTC_ZONE)).toBe(expected);
+  });
+});
+
+describe('breaking the line at gaps', () => {
+  const at = (...days: number[]) => days.map((day) => ({ time: day * DAY }));
+  const runs = (days: number[]) =>
+    splitAtGaps(at(...days)).map((run) => run.map((point) => point.time / DAY));
+  it.each([
+    ['evenly spaced readings stay one line', [1, 2, 3, 4], [[1, 2, 3, 4]]],
+    [
+      'a gap of more than twice the usual spacing breaks it',
+      [1, 2, 3, 10, 11],
+      [
+        [1, 2, 3],
+        [10, 11],
+      ],
+    ],
+    ['exactly twice the usual spacing does not', [1, 2, 3, 5, 6], [[1, 2, 3, 5, 6]]],
+    ['two readings are always joined', [1, 30], [[1, 30]]],
+    // Walter's weekends: stays of two days, a week apart, two weekends missed.
+    [
+      'missed weekends',
+      [0, 1, 7, 8, 21, 22, 28, 29],
+      [
+        [0, 1, 7, 8],
+        [21, 22, 28, 29],
+      ],
+    ],
+  ])('%s', (_case, days, expected) => {
+    expect(runs(days)).toEqual(expected);
+  });
+});
+
+describe('the value axis', () => {
+  it.each([
+    // lowest, highest, start, end
+    [66, 80, 60, 80],
+    [128, 151, 110, 160],
+    [104, 139, 90, 140],
+    [5.6, 7.1, 5, 8],
+    [0.4, 0.9, 0.32, 0.9],
+  ])(
+    'from %p to %p runs %p to %p, never more than 20 %% below the lowest',
+    (low, high, start, end) => {
+      const axis = valueAxis(low, high);
+      expect(axis).toEqual({ start, end });
+      expect(axis.start).toBeGreaterThanOrEqual(low * 0.8 - 1e-9);
+      expect(axis.start).toBeLessThanOrEqual(low);
+    },
+  );
+});
+
+describe('the charts in words', () => {
+  const notes = notesAt(
+    [1, { title: 'Departure', bp_up: 128, bp_down: '79' }],
+    [2, { title: 'Arrival', bp_up: 131, bp_down: 82 }],
+    [9, { title: 'Week before', bp_up: 137 }],
+  );
+  const pressure = buildTrends(notes, 30, NOW, UTC_ZONE).charts.find(
+    (chart) => chart.key === 'bloodPressure',
+  )!;
+
+  it('names the chart by what it draws: the count, the days, the course and the extremes', () => {
+    expect(chartDescription(pressure)).toBe(
+      'Upper blood pressure, 3 readings from 17 Dec to 25 Dec: fell from 137 to 128; lowest 128, highest 137. ' +
+        'Lower blood pressure, 2 readings from 24 Dec to 25 Dec: fell from 82 to 79; lowest 79, highest 82',
+    );
+    const pulse = buildTrends(notesAt([1, { heart_beat: 66 }]), 30, NOW, UTC_ZONE).charts[2];
+    expect(chartDescription(pulse)).toBe('Heart rate, 1 reading on 25 Dec: 66 BPM');
   });
 
   it('gives notes touch columns that never overlap, the extremes first', () => {
-    const values = Array.from({ length: 40 }, (_, i) => (i === 17 ? 300 : i === 23 ? 1 : 50 + i));
-    const notes = notesOf(
-      ...values.map((heart_beat, i) => ({
-        heart_beat,
-        createdAt: new Date(Date.UTC(2025, 0, 1) + i * 3_600_000).toISOString(),
-      })),
-    ).reverse();
-    const chart = buildTrends(notes).charts[2];
-    const start = chart.rows[0].position;
-    // Ten points across per hour: 40 notes over 390 points.
-    const xOf = (position: number) => (position - start) / 360_000;
-    const columns = touchColumns(chart, xOf, 44);
-    const xs = columns.map((column) => xOf(column.position));
-    expect(xs).toEqual([...xs].sort((a, b) => a - b));
-    xs.slice(1).forEach((x, index) => expect(x - xs[index]).toBeGreaterThanOrEqual(44));
-    const figures = chart.series[0].figures!;
-    expect(columns.map((column) => column.note)).toEqual(
-      expect.arrayContaining([figures.latest.note, figures.highest.note, figures.lowest.note]),
-    );
-    // Far apart, every note gets one.
-    expect(touchColumns(chart, (position) => position, 44)).toHaveLength(40);
-  });
-
-  it('names a column by its note, time and the values received', () => {
-    const [sugar] = buildTrends(
-      notesOf({
-        sugar_in_fasting: '0',
-        sugar_after_fasting: 'refused',
-        sugar_after_eating: 0,
-        createdAt: 'today',
-      }),
-    ).charts;
-    expect(columnLabel(sugar, sugar.rows[0])).toBe(
-      'Note 1, today: Fasting 0, After Fasting refused',
+    const xOf = (time: number) => ((time - (NOW - 10 * DAY)) / DAY) * 10;
+    const columns = touchColumns(pressure, xOf, 15);
+    // The two days a day apart are 10 apart: only one of them gets a column.
+    expect(columns.map((column) => column.note.title)).toEqual(['Week before', 'Departure']);
+    expect(columnLabel(pressure, columns[1])).toBe(
+      'Departure, 25 Dec 2026, 05:54 UTC: Upper BP 128, Lower BP 79',
     );
   });
 });

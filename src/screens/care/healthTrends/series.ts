@@ -1,88 +1,70 @@
 /**
- * A patient's vitals over time, built from the care notes. Which values count is the note
+ * A patient's vitals over one period, built from the care notes. Which values count is the note
  * details' rule (`isRecorded`); a recorded value that does not read as a number is kept as text
- * and listed beside its chart, never drawn.
+ * and listed beside its chart, never drawn. Notes whose time does not read are left out of the
+ * charts and listed by their titles.
  */
 import type { NoteRecord, NumberOrText } from '../../../api/records';
 import { isRecorded } from '../noteDisplay';
+import { compareAverages, type Comparison } from './comparison';
+import { medicationChanges, type MedicationChange } from './medications';
+import {
+  inSpans,
+  periodSpans,
+  previousName,
+  timeText,
+  type DisplayZone,
+  type PeriodChoice,
+  type PeriodSpans,
+} from './periods';
+import { rangeSide, type RangeSide } from './recentRange';
+import {
+  CHARTS,
+  readNoteTime,
+  vitalNumber,
+  type ChartKey,
+  type SeriesDefinition,
+  type VitalKey,
+} from './vitals';
 
-export type VitalKey =
-  | 'sugar_in_fasting'
-  | 'sugar_after_fasting'
-  | 'sugar_after_eating'
-  | 'bp_up'
-  | 'bp_down'
-  | 'heart_beat';
+export { readNoteTime, vitalNumber };
+export type { ChartKey, VitalKey };
 
-export type ChartKey = 'bloodSugar' | 'bloodPressure' | 'heartRate';
+/** One dated note in time order, with its time in words. */
+export class PlacedNote {
+  private text?: string;
 
-interface SeriesDefinition {
-  key: VitalKey;
-  label: string;
-}
+  constructor(
+    readonly note: NoteRecord,
+    /** Milliseconds since 1970. */
+    readonly time: number,
+    /** Its place among all dated notes, oldest first: unique where note ids repeat. */
+    readonly order: number,
+    private readonly zone: DisplayZone,
+  ) {}
 
-interface ChartDefinition {
-  key: ChartKey;
-  title: string;
-  /** Shown behind a value: heart rate reads "72 BPM", the others are bare values. */
-  suffix: string;
-  series: readonly SeriesDefinition[];
-}
-
-/** The three charts and their series, in the order the screen shows them. */
-export const CHARTS: readonly ChartDefinition[] = [
-  {
-    key: 'bloodSugar',
-    title: 'Blood sugar',
-    suffix: '',
-    series: [
-      { key: 'sugar_in_fasting', label: 'Fasting' },
-      { key: 'sugar_after_fasting', label: 'After Fasting' },
-      { key: 'sugar_after_eating', label: '2-3Hr After Meal' },
-    ],
-  },
-  {
-    key: 'bloodPressure',
-    title: 'Blood pressure',
-    suffix: '',
-    series: [
-      { key: 'bp_up', label: 'Upper BP' },
-      { key: 'bp_down', label: 'Lower BP' },
-    ],
-  },
-  {
-    key: 'heartRate',
-    title: 'Heart rate',
-    suffix: ' BPM',
-    series: [{ key: 'heart_beat', label: 'Heart Beat' }],
-  },
-];
-
-/** How the notes are laid out along the time axis. */
-export type Placement =
-  /** By the time each note's `createdAt` names. */
-  | 'date'
-  /** One step per note, oldest first, because some `createdAt` does not read as a date. */
-  | 'order';
-
-/** One note in time order: where it sits on the axis and the label it carries. */
-export interface PlacedNote {
-  note: NoteRecord;
-  /** Milliseconds since 1970 when placed by date, else the note's step (0 = oldest). */
-  position: number;
-  /** `createdAt` exactly as received. */
-  label: string;
+  /** "24 Dec 2026, 01:09 UTC"; made when shown, as most notes of a long record are not. */
+  get label(): string {
+    this.text ??= timeText(this.time, this.zone);
+    return this.text;
+  }
 }
 
 /** One drawn value. */
 export class TrendPoint {
   constructor(
-    readonly note: NoteRecord,
-    readonly position: number,
-    readonly label: string,
+    readonly placed: PlacedNote,
     readonly value: number,
     private readonly raw: NumberOrText,
   ) {}
+
+  get note(): NoteRecord {
+    return this.placed.note;
+  }
+
+  get time(): number {
+    return this.placed.time;
+  }
 
   /** The value as received, for the table and the labels ("0" stays "0", 98.0 stays 98). */
   get text(): string {
@@ -93,157 +75,93 @@ export class TrendPoint {
 
 /** A recorded value that does not read as a number, kept as received. */
 export interface UnreadValue {
-  note: NoteRecord;
-  label: string;
+  placed: PlacedNote;
   text: string;
 }
 
 export interface SeriesFigures {
   latest: TrendPoint;
-  /** The point before the latest one, when there is one. */
-  previous?: TrendPoint;
-  /** latest − previous, when there is a previous value. */
-  change?: number;
   lowest: TrendPoint;
   highest: TrendPoint;
 }
 
-export interface TrendSeries {
-  key: VitalKey;
-  label: string;
-  /** Oldest first. */
+export interface TrendSeries extends SeriesDefinition {
+  /** The period's points, oldest first. */
   points: TrendPoint[];
+  /** The points split where the line breaks for a gap. */
+  runs: TrendPoint[][];
   unread: UnreadValue[];
   figures?: SeriesFigures;
+  comparison?: Comparison;
+  /** The comparison in words: "Average 112 over 4 readings, 5 lower than the 30 days before (117)". */
+  average?: string;
+  /** Where the latest reading of all lies against the 90 days before it. */
+  outside: RangeSide | null;
 }
 
 export interface TrendChart {
   key: ChartKey;
   title: string;
-  suffix: string;
+  unit: string;
   series: TrendSeries[];
-  /** The notes with any recorded value of the chart, in time order: the rows of its table. */
+  /** The period's notes with any recorded value of the chart, in time order: its table rows. */
   rows: PlacedNote[];
-  /** Whether any series has a point or an unread value. */
+  /** Whether any series has a point or an unread value in the period. */
   hasValues: boolean;
 }
 
 export interface Trends {
-  placement: Placement;
-  /** Every note, oldest first. */
+  spans: PeriodSpans;
+  /** Every dated note, oldest first. */
   placed: PlacedNote[];
+  /** The dated notes of the period, oldest first. */
+  inPeriod: PlacedNote[];
+  /** Notes whose time does not read, in the service's order. */
+  undated: NoteRecord[];
   charts: TrendChart[];
-  /** Whether any note has any recorded vital at all. */
+  /** Medicines added, removed or changed in count within the period. */
+  changes: MedicationChange<PlacedNote>[];
+  /** Whether any note of the period has a recorded vital. */
   hasVitals: boolean;
 }
 
-const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
-
-// "12 Mar 2025, 08:30 AM" (how the care service writes it), also without the time.
-const DISPLAY_DATE =
-  /^(\d{1,2}) ([A-Za-z]{3}) (\d{4})(?:,? (\d{1,2}):(\d{2})(?::(\d{2}))? ?(AM|PM|am|pm)?)?$/;
-// ISO 8601: a date, optionally a time and a zone.
-const ISO_DATE =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
-
-const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-function daysIn(year: number, month: number): number {
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return month === 1 && leap ? 29 : DAYS_IN_MONTH[month];
-}
-
-function validUtc(
-  year: number,
-  month: number,
-  day: number,
-  hours: number,
-  minutes: number,
-  seconds: number,
-): number | null {
-  if (!(month >= 0 && month <= 11) || day < 1 || day > daysIn(year, month)) return null;
-  if (hours > 23 || minutes > 59 || seconds > 59) return null;
-  return Date.UTC(year, month, day, hours, minutes, seconds);
-}
-
-// Group by index rather than by destructuring: this runs once per note on every opening.
-const int = (digits: string | undefined): number => (digits === undefined ? 0 : +digits);
-
 /**
- * The moment a note's `createdAt` names, or null when it does not read as a date. Two forms are
- * read: ISO 8601 and the service's "12 Mar 2025, 08:30 AM". A text without a zone is taken as
- * UTC, as the service writes its times.
+ * The dated notes oldest first (notes of one time keep the service's order, which is newest
+ * first), and the notes without a readable time.
  */
-export function readNoteTime(text: unknown): number | null {
-  if (typeof text !== 'string') return null;
-  const shown = DISPLAY_DATE.exec(text);
-  if (shown) {
-    const month = MONTHS.indexOf(shown[2].toLowerCase());
-    let hours = int(shown[4]);
-    const half = shown[7];
-    if (half) {
-      if (hours < 1 || hours > 12) return null;
-      hours = (hours % 12) + (half === 'PM' || half === 'pm' ? 12 : 0);
-    }
-    return validUtc(int(shown[3]), month, int(shown[1]), hours, int(shown[5]), int(shown[6]));
+export function placeNotes(
+  notes: readonly NoteRecord[],
+  zone: DisplayZone,
+): { placed: PlacedNote[]; undated: NoteRecord[] } {
+  const dated: { note: NoteRecord; time: number }[] = [];
+  const undated: NoteRecord[] = [];
+  for (let index = notes.length - 1; index >= 0; index -= 1) {
+    const note = notes[index];
+    const time = readNoteTime(note.createdAt);
+    if (time === null) undated.unshift(note);
+    else dated.push({ note, time });
   }
-  const iso = ISO_DATE.exec(text);
-  if (!iso) return null;
-  const time = validUtc(
-    int(iso[1]),
-    int(iso[2]) - 1,
-    int(iso[3]),
-    int(iso[4]),
-    int(iso[5]),
-    int(iso[6]),
-  );
-  const zone = iso[7];
-  if (time === null || !zone || zone === 'Z') return time;
-  const sign = zone[0] === '-' ? -1 : 1;
-  const digits = zone.replace(/[+:-]/g, '');
-  const offset = int(digits.slice(0, 2)) * 60 + int(digits.slice(2));
-  return time - sign * offset * 60_000;
+  // Stable: notes of the same time keep their order.
+  dated.sort((a, b) => a.time - b.time);
+  return {
+    placed: dated.map(({ note, time }, order) => new PlacedNote(note, time, order, zone)),
+    undated,
+  };
 }
 
-const NUMBER_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
-
-/** A recorded vital as a number, or null when it is not recorded or does not read as one. */
-export function vitalNumber(value: NumberOrText | null | undefined): number | null {
-  if (!isRecorded(value)) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  return NUMBER_TEXT.test(value) ? Number(value) : null;
-}
-
-/**
- * The notes oldest first with their places on the axis. The service lists a patient's notes
- * newest first; when every `createdAt` reads as a date the notes are sorted by it (equal times
- * keep the service's order), otherwise they take one step each in the service's order.
- */
-export function placeNotes(notes: readonly NoteRecord[]): {
-  placement: Placement;
-  placed: PlacedNote[];
-} {
-  const count = notes.length;
-  const placed: PlacedNote[] = new Array(count);
-  let dated = true;
-  for (let index = 0; index < count; index += 1) {
-    const note = notes[count - 1 - index];
-    const time = dated ? readNoteTime(note.createdAt) : null;
-    if (time === null) dated = false;
-    placed[index] = { note, position: time ?? index, label: String(note.createdAt) };
+/** The readings of one vital among placed notes. */
+function numbersOf(placed: readonly PlacedNote[], key: VitalKey, from: number, until: number) {
+  const values: number[] = [];
+  for (const entry of placed) {
+    if (entry.time < from || entry.time >= until) continue;
+    const value = vitalNumber(entry.note[key]);
+    if (value !== null) values.push(value);
   }
-  if (!dated) {
-    for (let index = 0; index < count; index += 1) placed[index].position = index;
-    return { placement: 'order', placed };
-  }
-  // Stable: notes of the same time keep the service's order.
-  return { placement: 'date', placed: placed.sort((a, b) => a.position - b.position) };
+  return values;
 }
 
 function figuresOf(points: readonly TrendPoint[]): SeriesFigures | undefined {
   if (points.length === 0) return undefined;
-  const latest = points[points.length - 1];
-  const previous = points.length > 1 ? points[points.length - 2] : undefined;
   let lowest = points[0];
   let highest = points[0];
   for (let index = 1; index < points.length; index += 1) {
@@ -251,105 +169,124 @@ function figuresOf(points: readonly TrendPoint[]): SeriesFigures | undefined {
     if (point.value < lowest.value) lowest = point;
     if (point.value > highest.value) highest = point;
   }
-  const change = previous ? roundChange(latest.value - previous.value) : undefined;
-  return { latest, previous, change, lowest, highest };
+  return { latest: points[points.length - 1], lowest, highest };
 }
 
-/** Differences of decimals without floating-point tails (7.2 − 6.1 is 1.1, not 1.1000000000000005). */
-function roundChange(change: number): number {
-  return Math.round(change * 1e6) / 1e6;
+/**
+ * The points split into the runs a line joins: it breaks where two readings lie more than twice
+ * the usual spacing apart, the usual spacing being the average over the period's readings (so
+ * rounds of two days a week apart stay joined and a missed week shows).
+ */
+export function splitAtGaps<T extends { time: number }>(points: readonly T[]): T[][] {
+  if (points.length < 3) return points.length === 0 ? [] : [[...points]];
+  const usual = (points[points.length - 1].time - points[0].time) / (points.length - 1);
+  const runs: T[][] = [[points[0]]];
+  for (let index = 1; index < points.length; index += 1) {
+    if (points[index].time - points[index - 1].time > 2 * usual) runs.push([]);
+    runs[runs.length - 1].push(points[index]);
+  }
+  return runs;
 }
 
-function buildSeries(definition: SeriesDefinition, placed: readonly PlacedNote[]): TrendSeries {
+function buildSeries(
+  definition: SeriesDefinition,
+  placed: readonly PlacedNote[],
+  spans: PeriodSpans,
+  before: string,
+): TrendSeries {
   const points: TrendPoint[] = [];
   const unread: UnreadValue[] = [];
-  for (let index = 0; index < placed.length; index += 1) {
-    const { note, position, label } = placed[index];
-    const raw = note[definition.key];
+  const all: { time: number; value: number }[] = [];
+  for (const entry of placed) {
+    const raw = entry.note[definition.key];
     if (!isRecorded(raw)) continue;
     const value = vitalNumber(raw);
-    if (value === null) unread.push({ note, label, text: String(raw) });
-    else points.push(new TrendPoint(note, position, label, value, raw));
+    if (value !== null) all.push({ time: entry.time, value });
+    if (!inSpans(spans, entry.time)) continue;
+    if (value === null) unread.push({ placed: entry, text: String(raw) });
+    else points.push(new TrendPoint(entry, value, raw));
   }
+  const previous = spans.previous;
+  const comparison =
+    points.length > 0
+      ? compareAverages(
+          points.map((point) => point.value),
+          previous ? numbersOf(placed, definition.key, previous.from, previous.until) : null,
+        )
+      : undefined;
   return {
-    key: definition.key,
-    label: definition.label,
+    ...definition,
     points,
+    runs: splitAtGaps(points),
     unread,
     figures: figuresOf(points),
+    comparison,
+    average: comparison?.sentence(before),
+    outside: rangeSide(all),
   };
 }
 
-/** The three charts of a patient's notes. */
-export function buildTrends(notes: readonly NoteRecord[] | null | undefined): Trends {
-  const { placement, placed } = placeNotes(Array.isArray(notes) ? notes : []);
-  return { ...trendsOf(placed), placement, placed };
-}
-
-function trendsOf(placed: readonly PlacedNote[]): { charts: TrendChart[]; hasVitals: boolean } {
+/** The three charts of a patient's notes over the chosen period ending on `now`'s day. */
+export function buildTrends(
+  notes: readonly NoteRecord[] | null | undefined,
+  choice: PeriodChoice,
+  now: number,
+  zone: DisplayZone,
+): Trends {
+  const { placed, undated } = placeNotes(Array.isArray(notes) ? notes : [], zone);
+  const spans = periodSpans(choice, now, zone, placed[0]?.time);
+  const inPeriod = placed.filter((entry) => inSpans(spans, entry.time));
+  const before = choice === 'all' ? '' : previousName(choice);
   const charts = CHARTS.map((chart): TrendChart => {
-    const series = chart.series.map((definition) => buildSeries(definition, placed));
-    const rows = placed.filter(({ note }) => chart.series.some((s) => isRecorded(note[s.key])));
+    const series = chart.series.map((definition) => buildSeries(definition, placed, spans, before));
+    const rows = inPeriod.filter(({ note }) => chart.series.some((s) => isRecorded(note[s.key])));
     return {
       key: chart.key,
       title: chart.title,
-      suffix: chart.suffix,
+      unit: chart.unit,
       series,
       rows,
       hasValues: rows.length > 0,
     };
   });
-  return { charts, hasVitals: charts.some((chart) => chart.hasValues) };
+  const changes = medicationChanges(placed).filter((change) => inSpans(spans, change.placed.time));
+  return {
+    spans,
+    placed,
+    inPeriod,
+    undated,
+    charts,
+    changes,
+    hasVitals: charts.some((chart) => chart.hasValues),
+  };
 }
 
-/** "+3", "-5" or "no change" for the difference of the latest value from the one before. */
-export function changeText(change: number | undefined): string {
-  if (change === undefined) return 'no earlier value';
-  if (change === 0) return 'no change';
-  return change > 0 ? `+${change}` : `${change}`;
+/** Whether any of the notes has a recorded vital. */
+export function hasAnyVitals(notes: readonly NoteRecord[] | null | undefined): boolean {
+  return (Array.isArray(notes) ? notes : []).some((note) =>
+    CHARTS.some((chart) => chart.series.some((s) => isRecorded(note[s.key]))),
+  );
 }
 
 /**
- * The notes of a chart that get a touch target: a column `size` wide through the whole drawing
- * at the note's place, so that the series of one note never compete for a finger. The notes of
- * each series' latest, highest and lowest value come first, then the others newest first, each
- * kept while its column overlaps no other. Oldest first.
+ * The period to open with: 30 days when a reading was noted in the last 30 days, else all.
  */
-export function touchColumns(
-  chart: TrendChart,
-  xOf: (position: number) => number,
-  size: number,
-): PlacedNote[] {
-  const kept: { note: NoteRecord; position: number; label: string; x: number }[] = [];
-  const offer = (note: NoteRecord, position: number, label: string) => {
-    const x = xOf(position);
-    if (kept.every((other) => other.note !== note && Math.abs(other.x - x) >= size)) {
-      kept.push({ note, position, label, x });
-    }
-  };
-  for (const series of chart.series) {
-    const figures = series.figures;
-    if (!figures) continue;
-    for (const point of [figures.latest, figures.highest, figures.lowest]) {
-      offer(point.note, point.position, point.label);
-    }
-  }
-  const keys = chart.series.map((series) => series.key);
-  for (let index = chart.rows.length - 1; index >= 0; index -= 1) {
-    const { note, position, label } = chart.rows[index];
-    if (keys.some((key) => vitalNumber(note[key]) !== null)) offer(note, position, label);
-  }
-  return kept
-    .sort((a, b) => a.x - b.x)
-    .map(({ note, position, label }) => ({ note, position, label }));
-}
-
-/** What touching a note's column says: the note, its time and the chart's values in it. */
-export function columnLabel(chart: TrendChart, row: PlacedNote): string {
-  const values = chart.series
-    .filter((series) => isRecorded(row.note[series.key]))
-    .map((series) => `${series.label} ${String(row.note[series.key])}${chart.suffix}`);
-  return `${row.note.title}, ${row.label}: ${values.join(', ')}`;
+export function defaultPeriod(
+  notes: readonly NoteRecord[] | null | undefined,
+  now: number,
+  zone: DisplayZone,
+): PeriodChoice {
+  const spans = periodSpans(30, now, zone);
+  const list = Array.isArray(notes) ? notes : [];
+  const recent = list.some((note) => {
+    const time = readNoteTime(note.createdAt);
+    return (
+      time !== null &&
+      inSpans(spans, time) &&
+      CHARTS.some((chart) => chart.series.some((s) => vitalNumber(note[s.key]) !== null))
+    );
+  });
+  return recent ? 30 : 'all';
 }
 
 /**

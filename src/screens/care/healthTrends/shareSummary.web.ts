@@ -1,10 +1,18 @@
+import type { ShareOutcome } from './shareOutcome';
+
 /**
  * The browser's print dialog for the summary, where the member prints it or saves it as a PDF.
- * The document goes into a hidden frame of its own: printing the page itself would print the app.
+ * The document goes into a hidden frame of its own (printing the page would print the app),
+ * sandboxed: no scripts run in it, and it may only open the print dialog. Same origin lets this
+ * page call the frame's print(); without scripts in the frame that grants the document nothing.
+ * "ready" when the browser has no print dialog to show: the frame stays for a later print.
  */
-export async function shareSummary(html: string, title: string): Promise<void> {
+export async function shareSummary(html: string, title: string): Promise<ShareOutcome> {
+  document.querySelectorAll('iframe[data-summary]').forEach((old) => old.remove());
   const frame = document.createElement('iframe');
   frame.title = title;
+  frame.dataset.summary = 'true';
+  frame.setAttribute('sandbox', 'allow-modals allow-same-origin');
   frame.setAttribute('aria-hidden', 'true');
   frame.tabIndex = -1;
   frame.style.position = 'fixed';
@@ -20,12 +28,14 @@ export async function shareSummary(html: string, title: string): Promise<void> {
   document.body.appendChild(frame);
   await loaded;
   const view = frame.contentWindow;
-  if (!view) {
-    frame.remove();
-    return;
+  if (!view || typeof view.print !== 'function') return 'ready';
+  try {
+    view.focus();
+    view.print();
+  } catch {
+    return 'ready';
   }
-  view.focus();
-  view.print();
   // print() returns when the dialog closes; the frame is not needed after that.
   setTimeout(() => frame.remove(), 1000);
+  return 'dialog';
 }
