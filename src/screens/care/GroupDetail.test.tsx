@@ -22,7 +22,7 @@ describe('GroupDetail', () => {
     const note = makeNote({ id: 9, title: 'Lunch visit' });
     const group = makeGroup({ id: 31, patient: makePatient({ notes: [note] }) });
     const navigation = makeNavigation();
-    const props = screenProps('GroupDetail', { GroupDetail: group }, navigation);
+    const props = screenProps('GroupDetail', { groupId: 31, GroupDetail: group }, navigation);
     const { rerender } = renderWithStore(<GroupDetail {...props} />);
     rerender(<GroupDetail {...props} />);
 
@@ -30,14 +30,17 @@ describe('GroupDetail', () => {
     expect(groupDetail).toHaveBeenCalledWith(31);
 
     fireEvent.press(screen.getByRole('button', { name: `Chat with group ${group.group_name}` }));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('Chat', { data: group });
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Chat', { groupId: 31, data: group });
     fireEvent.press(screen.getByRole('button', { name: /^Lunch visit,/ }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('NoteDetails', {
+      groupId: 31,
+      noteId: 9,
       item: note,
       data: group.patient,
     });
     fireEvent.press(screen.getByRole('button', { name: 'See all notes' }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('Notes', {
+      patientId: group.patient?.id,
       data: group.patient,
       type: 'GroupDetail',
     });
@@ -47,7 +50,9 @@ describe('GroupDetail', () => {
     ['a patient without notes', makeGroup({ patient: makePatient({ notes: [] }) })],
     ['no patient', makeGroup({ patient: undefined })],
   ])('shows the dark notice and no "See All" for %s', (_case, group) => {
-    renderWithStore(<GroupDetail {...screenProps('GroupDetail', { GroupDetail: group })} />);
+    renderWithStore(
+      <GroupDetail {...screenProps('GroupDetail', { groupId: 1, GroupDetail: group })} />,
+    );
 
     expect(screen.getByText('No Notes has been created')).toBeTruthy();
     expect(screen.getByText('regarding the patient')).toBeTruthy();

@@ -37,7 +37,11 @@ const notes = [
 describe('HealthTrends', () => {
   it('shows a calm notice and no chart when no note has a recorded vital', () => {
     const patient = makePatient({ notes: [makeNote({ heart_beat: 0, bp_up: '' })] });
-    renderWithStore(<HealthTrends {...screenProps('HealthTrends', { patientDetail: patient })} />);
+    renderWithStore(
+      <HealthTrends
+        {...screenProps('HealthTrends', { patientId: Number(patient.id), patientDetail: patient })}
+      />,
+    );
     expect(screen.getByText(NO_VITALS_TEXT)).toBeTruthy();
     expect(screen.queryByText('Show as table')).toBeNull();
     expect(screen.getByText('No medication has been noted.')).toBeTruthy();
@@ -45,7 +49,11 @@ describe('HealthTrends', () => {
 
   it('draws the recorded values with their figures, a table on demand and touchable points', () => {
     const patient = makePatient({ notes });
-    renderWithStore(<HealthTrends {...screenProps('HealthTrends', { patientDetail: patient })} />);
+    renderWithStore(
+      <HealthTrends
+        {...screenProps('HealthTrends', { patientId: Number(patient.id), patientDetail: patient })}
+      />,
+    );
 
     // Only charts with values; blood pressure has a value that is not a number.
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(
@@ -80,12 +88,20 @@ describe('HealthTrends', () => {
     const patient = makePatient({ name: 'Margaret Hale', notes });
     const navigation = makeNavigation();
     renderWithStore(
-      <HealthTrends {...screenProps('HealthTrends', { patientDetail: patient }, navigation)} />,
+      <HealthTrends
+        {...screenProps(
+          'HealthTrends',
+          { patientId: Number(patient.id), patientDetail: patient },
+          navigation,
+        )}
+      />,
     );
     expect(screen.getByText('From the note Lunch, 11 Mar 2025, 01:00 PM')).toBeTruthy();
     expect(screen.getByText('1x Metformin')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /^1x Metformin, After Dinner, Tablet/ }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('NoteDetails', {
+      groupId: NaN,
+      noteId: notes[1].id,
       item: notes[1],
       patientDetail: patient,
     });
@@ -103,16 +119,23 @@ describe('HealthTrends', () => {
   it('reads the stored copy of the patient when the list holds a newer one', () => {
     const opened = makePatient({ id: 7, notes: [] });
     const stored = makePatient({ id: 7, notes });
-    renderWithStore(<HealthTrends {...screenProps('HealthTrends', { patientDetail: opened })} />, {
-      group: [makeGroup({ patient: stored })],
-    });
+    renderWithStore(
+      <HealthTrends
+        {...screenProps('HealthTrends', { patientId: Number(opened.id), patientDetail: opened })}
+      />,
+      {
+        group: [makeGroup({ patient: stored })],
+      },
+    );
     expect(screen.getByText('Heart rate')).toBeTruthy();
   });
 
   it('loads its code on demand behind the loading view', async () => {
     const patient = makePatient({ notes });
     renderWithStore(
-      <LazyHealthTrends {...screenProps('HealthTrends', { patientDetail: patient })} />,
+      <LazyHealthTrends
+        {...screenProps('HealthTrends', { patientId: Number(patient.id), patientDetail: patient })}
+      />,
     );
     await waitFor(() => expect(screen.getByText('Heart rate')).toBeTruthy());
   });

@@ -13,6 +13,9 @@ import { useAppSelector } from '../../../store/hooks';
 import { selectPatientList } from '../../../store/selectors';
 import { showSimpleMessage } from '../../../utils/showSimpleMessage';
 import { MedicationBox } from '../noteBoxes';
+import { useGroupIdOfPatient, useOpenedPatient } from '../openedRecord';
+import { RecordPending } from '../RecordPending';
+import { idOf } from '../../../utils/recordId';
 import { medicationNameLine, medicationTime, medicineType } from '../noteDisplay';
 import { currentMedications } from './medications';
 import { buildTrends } from './series';
@@ -24,7 +27,7 @@ export const NO_VITALS_TEXT = 'No vitals have been recorded in the notes yet.';
 
 /**
  * The patient's newest copy in the stored group list (the same patient may sit in several
- * groups), or the record the screen was opened with. Nothing is requested.
+ * groups), or the record the screen was opened with.
  */
 function useStoredPatient(opened: PatientRecord): PatientRecord {
   const patients = useAppSelector(selectPatientList);
@@ -34,7 +37,24 @@ function useStoredPatient(opened: PatientRecord): PatientRecord {
 
 /** A patient's vitals over the notes, the current medications and a summary to share. */
 export function HealthTrends({ navigation, route }: ScreenProps<'HealthTrends'>) {
-  const patient = useStoredPatient(route.params.patientDetail);
+  // Opened from an address, the patient comes from the stored list (or its load).
+  const opened = useOpenedPatient(route.params.patientId, route.params.patientDetail);
+  return opened.record ? (
+    <TrendsPage navigation={navigation} opened={opened.record} />
+  ) : (
+    <RecordPending state={opened.state} title="Health trends" />
+  );
+}
+
+function TrendsPage({
+  navigation,
+  opened,
+}: {
+  navigation: ScreenProps<'HealthTrends'>['navigation'];
+  opened: PatientRecord;
+}) {
+  const patient = useStoredPatient(opened);
+  const groupId = useGroupIdOfPatient(patient);
   const trends = useMemo(() => buildTrends(patient.notes), [patient.notes]);
   const medications = useMemo(() => currentMedications(trends.placed), [trends.placed]);
   const [period, setPeriod] = useState<SummaryPeriod>(30);
@@ -90,6 +110,8 @@ export function HealthTrends({ navigation, route }: ScreenProps<'HealthTrends'>)
                 key={entry.id ?? `medication-${index}`}
                 onPress={() =>
                   navigation.navigate(SCREENS.NoteDetails, {
+                    groupId,
+                    noteId: idOf(medications.note.id),
                     item: medications.note,
                     patientDetail: patient,
                   })
