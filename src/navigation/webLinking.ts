@@ -55,7 +55,7 @@ function screensOf(routes: RouteMap, nested: boolean): PathConfigMap<object> {
         ];
       }
       const parse = Object.fromEntries(pathParams(entry.path).map((param) => [param, Number]));
-      return [name, { path: entry.path, exact: true, parse }];
+      return [name, { path: entry.path, parse }];
     }),
   );
 }

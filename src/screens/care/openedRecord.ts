@@ -33,7 +33,7 @@ function useLoadWhenMissing(missing: boolean, id: number, load: () => Promise<un
   useEffect(() => {
     if (!wanted) return;
     let live = true;
-    void load().finally(() => {
+    void Promise.resolve(load()).finally(() => {
       if (live) setSettled(true);
     });
     return () => {
