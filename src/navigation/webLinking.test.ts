@@ -35,7 +35,7 @@ function focused(state: State | undefined): { name?: string; params?: object } {
 }
 
 function linkingAs(signedIn: { value: boolean }) {
-  const links = createWebLinking(() => signedIn.value, true);
+  const links = createWebLinking(() => signedIn.value, true, { addressOpened: false });
   const { getStateFromPath: fromPath, getPathFromState: toPath } = links.linking;
   if (!fromPath || !toPath) throw new Error('the linking has its own path readers');
   return {
@@ -117,4 +117,14 @@ describe('a signed-out visit', () => {
     expect(state === undefined ? undefined : focused(state).name).toBe(shown);
     expect(links.takeHeldLink()).toBeNull();
   });
+});
+
+it('opens the address once per page load: a rebuilt container starts at the initial routes', () => {
+  const pageLoad = { addressOpened: false };
+  const first = createWebLinking(() => true, true, pageLoad).linking.getStateFromPath;
+  const rebuilt = createWebLinking(() => true, true, pageLoad).linking.getStateFromPath;
+  expect(first?.('/groups/1', LINKING_CONFIG)).toBeDefined();
+  expect(rebuilt?.('/groups/1', LINKING_CONFIG)).toBeUndefined();
+  // Later addresses (Back and Forward past the remembered history) still open.
+  expect(rebuilt?.('/groups/1', LINKING_CONFIG)).toBeDefined();
 });

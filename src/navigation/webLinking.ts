@@ -127,12 +127,27 @@ export interface WebLinking {
   takeHeldLink(): ResultState | null;
 }
 
+/** Whether a container of this page load has opened the page's address already. */
+export interface PageLoad {
+  addressOpened: boolean;
+}
+
+const PAGE_LOAD: PageLoad = { addressOpened: false };
+
 /**
  * The container's linking, reading whether a member is signed in when an address is opened.
  * On phones it is switched off: they keep their navigation as it was.
+ *
+ * Only the first container of a page load opens the address it starts at: one rebuilt when the
+ * connection returns begins again at the initial routes, as on phones.
  */
-export function createWebLinking(isSignedIn: () => boolean, enabled: boolean): WebLinking {
+export function createWebLinking(
+  isSignedIn: () => boolean,
+  enabled: boolean,
+  pageLoad: PageLoad = PAGE_LOAD,
+): WebLinking {
   let held: string | null = null;
+  let read = false;
   const stateFor = (path: string): ResultState | undefined => {
     const state = getStateFromPath<AppRouteParamList>(path, LINKING_CONFIG);
     return state && opensFromAddress(state) ? state : undefined;
@@ -143,6 +158,10 @@ export function createWebLinking(isSignedIn: () => boolean, enabled: boolean): W
       prefixes: [],
       config: LINKING_CONFIG,
       getStateFromPath(path) {
+        const first = !read;
+        read = true;
+        if (first && pageLoad.addressOpened) return undefined;
+        pageLoad.addressOpened = true;
         const state = stateFor(path);
         if (isSignedIn()) return state && isSignedInState(state) ? state : undefined;
         if (state && !isSignedInState(state)) return state;

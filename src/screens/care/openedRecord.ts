@@ -39,8 +39,7 @@ function useLoadWhenMissing(missing: boolean, id: number, load: () => Promise<un
     return () => {
       live = false;
     };
-    // Loaded once per id; `load` is a new function on every render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per id; `load` is new on every render
   }, [wanted, id]);
   return settled || (missing && !Number.isInteger(id));
 }
