@@ -109,3 +109,22 @@ test('a signed-out visit to a group logs in and lands on the group', async ({ pa
   await page.getByRole('button', { name: 'Go back' }).click();
   await expect(page.getByTestId('groups-row')).toBeVisible();
 });
+
+test('after logout, neither Back nor Forward reaches a member page', async ({ page }) => {
+  await loginAs(page, DEMO);
+  await openGroupAndNote(page);
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(page.getByTestId('groups-row')).toBeVisible();
+  await page.getByTestId('tab-menu').click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await expect(page.getByPlaceholder('Email')).toBeVisible();
+
+  for (const move of [() => page.goForward(), () => page.goBack()]) {
+    await move();
+    await expect(page.getByPlaceholder('Email')).toBeVisible();
+    await expect(groupHeading(page)).toHaveCount(0);
+    await expect(noteTitle(page)).toHaveCount(0);
+  }
+});

@@ -1,5 +1,5 @@
 import { ROUTE_TREE, walkRoutes } from '../navigation/routeTree';
-import type { AppRouteName } from '../navigation/routes';
+import type { AppRouteName, VerificationFrom } from '../navigation/routes';
 import { CONFIG } from './config';
 
 type TabRouteName = 'DashboardScreen' | 'GroupScreen' | 'ProfileScreen' | 'MenuScreen';
@@ -101,6 +101,15 @@ export type ListedRoutesStay = MustHold<
   (typeof LISTED_ROUTE_NAMES)[number] extends ScreenName ? true : false
 >;
 export { LISTED_ROUTE_NAMES };
+
+/** The route tree's `Verification` markers are the two this module hands over. */
+export type VerificationMarkersAgree = MustHold<
+  [VerificationFrom] extends [typeof CONSTANTS.DESTINATIONS.SIGN_UP | 'ForgotPassword']
+    ? [typeof CONSTANTS.DESTINATIONS.SIGN_UP | 'ForgotPassword'] extends [VerificationFrom]
+      ? true
+      : false
+    : false
+>;
 
 /** Addresses of the web pages opened in the in-app browser. */
 export const WEB_PAGES = {
