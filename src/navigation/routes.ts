@@ -2,7 +2,9 @@
  * The route-parameter tables and screen props, derived from the route tree. Screens type their
  * props with `ScreenProps<'Name'>`.
  */
-import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import type { NavigatorScreenParams, ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import type {
@@ -28,6 +30,13 @@ export type ParamListOf<Routes> = { [Name in keyof Routes & string]: ParamsOf<Ro
 
 type Half = 'signedIn' | 'signedOut';
 
+/** Below the root a route keeps its parent's half; at the root the signed-in route opens its own. */
+type HalfOf<Name, InHalf extends Half | null> = InHalf extends Half
+  ? InHalf
+  : Name extends typeof SIGNED_IN_ROOT
+    ? 'signedIn'
+    : 'signedOut';
+
 /** One row per route at any depth: its name, parameters, the kind of navigator it sits in, its half. */
 type RouteRows<Routes, Kind extends NavigatorKind, InHalf extends Half | null> = {
   [Name in keyof Routes & string]:
@@ -36,22 +45,10 @@ type RouteRows<Routes, Kind extends NavigatorKind, InHalf extends Half | null> =
         params: ParamsOf<Routes[Name]>;
         sitsIn: Kind;
         page: Routes[Name] extends NavigatorEntry ? false : true;
-        half: InHalf extends Half
-          ? InHalf
-          : Name extends typeof SIGNED_IN_ROOT
-            ? 'signedIn'
-            : 'signedOut';
+        half: HalfOf<Name, InHalf>;
       }
     | (Routes[Name] extends NavigatorEntry<infer InnerKind, infer Inner>
-        ? RouteRows<
-            Inner,
-            InnerKind,
-            InHalf extends Half
-              ? InHalf
-              : Name extends typeof SIGNED_IN_ROOT
-                ? 'signedIn'
-                : 'signedOut'
-          >
+        ? RouteRows<Inner, InnerKind, HalfOf<Name, InHalf>>
         : never);
 }[keyof Routes & string];
 
@@ -92,12 +89,23 @@ export type MenuStackParamList = ParamListOf<TabRoutes['MenuScreen']['routes']>;
 /** Only pages are screens; a navigator route shows its navigator. */
 export type PageName = Extract<Row, { page: true }>['name'];
 
+/** The navigation handle of each kind of navigator, over a table of routes. */
+type NavigationOf<
+  Kind extends NavigatorKind,
+  List extends ParamListBase,
+  Name extends keyof List,
+> = {
+  stack: StackNavigationProp<List, Name>;
+  drawer: DrawerNavigationProp<List, Name>;
+  tabs: BottomTabNavigationProp<List, Name>;
+}[Kind];
+
 /**
- * Props of the screen registered under `Name`. Its `navigation` is that of the stack it sits in,
- * over the routes of its own half (bare names reach nested navigators, see the root).
+ * Props of the screen registered under `Name`. Its `navigation` is that of the navigator it sits
+ * in, over the routes of its own half (bare names reach nested navigators, see the root).
  */
 export type ScreenProps<Name extends PageName> = {
-  navigation: StackNavigationProp<HalfListOf<Name>, Name & keyof HalfListOf<Name>>;
+  navigation: NavigationOf<RowOf<Name>['sitsIn'], HalfListOf<Name>, Name & keyof HalfListOf<Name>>;
   route: RouteProp<AppRouteParamList, Name>;
 };
 

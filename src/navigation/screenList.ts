@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { isNavigatorEntry, type RouteMap } from './routeTree';
+import type { RouteMap } from './routeTree';
 import type { PageName, ScreenProps } from './routes';
 
 /**
@@ -16,8 +16,6 @@ export type ScreenComponents<Routes extends RouteMap> = {
 export interface ScreenListEntry<Name extends string> {
   name: Name;
   component: ComponentType<object>;
-  /** Whether the route holds a navigator of its own. */
-  holdsNavigator: boolean;
 }
 
 /**
@@ -33,6 +31,5 @@ export function screenList<Routes extends RouteMap>(
     name,
     // The navigator hands each screen the props of its own route.
     component: components[name] as ComponentType<object>,
-    holdsNavigator: isNavigatorEntry(routes[name]),
   }));
 }
