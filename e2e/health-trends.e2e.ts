@@ -192,6 +192,13 @@ test('health trends for Walter: one period for charts, figures and table, the re
     new URL(route.request().url()).pathname === API ? route.continue() : route.abort(),
   );
   await page.reload();
+  // The reload opens the page at its address, from the saved copy.
+  await expect(
+    shown(page.getByTestId('health-trends')).getByTestId('figures-heart_beat'),
+  ).toContainText(/Latest\s*66 BPM\s*-4 from 70/);
+  await shown(page.getByRole('button', { name: 'Go back' }))
+    .first()
+    .click();
   await expect(page.getByText('Dashboard', { exact: true }).first()).toBeVisible();
   const asked: string[] = [];
   page.on('request', (request) => {

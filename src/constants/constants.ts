@@ -1,4 +1,15 @@
+import { ROUTE_TREE, walkRoutes } from '../navigation/routeTree';
+import type { AppRouteName, VerificationFrom } from '../navigation/routes';
 import { CONFIG } from './config';
+
+type TabRouteName = 'DashboardScreen' | 'GroupScreen' | 'ProfileScreen' | 'MenuScreen';
+const TAB_ROUTES: readonly string[] = [
+  'DashboardScreen',
+  'GroupScreen',
+  'ProfileScreen',
+  'MenuScreen',
+] satisfies TabRouteName[];
+const UNREGISTERED_ROUTE = 'NewPassword';
 
 /** Literals that several parts of the app must agree on. Addresses join by plain concatenation. */
 export const CONSTANTS = {
@@ -35,37 +46,70 @@ export const CONSTANTS = {
   },
 } as const;
 
-export const SCREENS = {
-  Login: 'Login',
-  SignUp: 'SignUp',
-  Splash: 'Splash',
-  ResetPassword: 'ResetPassword',
-  ForgotPassword: 'ForgotPassword',
-  Verification: 'Verification',
-  NewPassword: 'NewPassword',
-  UpdatedPassword: 'UpdatedPassword',
-  NoteDetails: 'NoteDetails',
-  Noitification: 'Noitification',
-  Settings: 'Settings',
-  Profile: 'Profile',
-  EditProfile: 'EditProfile',
-  OtherProfile: 'OtherProfile',
-  AboutUs: 'AboutUs',
-  TermsAndConditions: 'TermsAndConditions',
-  DrawerNavigation: 'DrawerNavigation',
-  DrawerNavigator: 'DrawerNavigator',
-  Dashboard: 'Dashboard',
-  BottomTabNavigation: 'BottomTabNavigation',
-  Menu: 'Menu',
-  Groups: 'Groups',
-  Chat: 'Chat',
-  Notes: 'Notes',
-  GroupDetail: 'GroupDetail',
-  GroupMembers: 'GroupMembers',
-  HealthTrends: 'HealthTrends',
-} as const;
+/**
+ * The route names, each key equal to its value: every route of the route tree except the four
+ * tab routes (named where they are used), and `NewPassword`, which no navigator registers.
+ */
+export const SCREENS = Object.freeze(
+  Object.fromEntries(
+    [
+      ...walkRoutes(ROUTE_TREE.routes)
+        .map(({ name }) => name)
+        .filter((name) => !TAB_ROUTES.includes(name)),
+      UNREGISTERED_ROUTE,
+    ].map((name) => [name, name]),
+  ),
+) as { readonly [Name in ScreenName]: Name };
 
-export type ScreenName = (typeof SCREENS)[keyof typeof SCREENS];
+export type ScreenName = Exclude<AppRouteName, TabRouteName> | typeof UNREGISTERED_ROUTE;
+
+/**
+ * The route names the app was specified with, in their table's order. tsc stops at
+ * `ListedRoutesStay` when one of them is missing from `SCREENS`.
+ */
+const LISTED_ROUTE_NAMES = [
+  'Login',
+  'SignUp',
+  'Splash',
+  'ResetPassword',
+  'ForgotPassword',
+  'Verification',
+  'NewPassword',
+  'UpdatedPassword',
+  'NoteDetails',
+  'Noitification',
+  'Settings',
+  'Profile',
+  'EditProfile',
+  'OtherProfile',
+  'AboutUs',
+  'TermsAndConditions',
+  'DrawerNavigation',
+  'DrawerNavigator',
+  'Dashboard',
+  'BottomTabNavigation',
+  'Menu',
+  'Groups',
+  'Chat',
+  'Notes',
+  'GroupDetail',
+  'GroupMembers',
+] as const;
+
+type MustHold<Check extends true> = Check;
+export type ListedRoutesStay = MustHold<
+  (typeof LISTED_ROUTE_NAMES)[number] extends ScreenName ? true : false
+>;
+export { LISTED_ROUTE_NAMES };
+
+/** The route tree's `Verification` markers are the two this module hands over. */
+export type VerificationMarkersAgree = MustHold<
+  [VerificationFrom] extends [typeof CONSTANTS.DESTINATIONS.SIGN_UP | 'ForgotPassword']
+    ? [typeof CONSTANTS.DESTINATIONS.SIGN_UP | 'ForgotPassword'] extends [VerificationFrom]
+      ? true
+      : false
+    : false
+>;
 
 /** Addresses of the web pages opened in the in-app browser. */
 export const WEB_PAGES = {

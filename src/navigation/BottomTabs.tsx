@@ -8,11 +8,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, type View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, IMAGES, SCREENS, SIZES } from '../constants';
-import { Profile } from '../screens/account';
-import { Dashboard, Groups } from '../screens/care';
+import { COLORS, IMAGES, SIZES } from '../constants';
+import * as account from '../screens/account';
+import * as care from '../screens/care';
 import { MenuPage } from './MenuPage';
 import { registerMenuTab } from './menuTabFocus';
+import { ROUTE_TREE } from './routeTree';
 import type {
   BottomTabParamList,
   DashboardStackParamList,
@@ -20,6 +21,7 @@ import type {
   MenuStackParamList,
   ProfileStackParamList,
 } from './routes';
+import { screenList } from './screenList';
 import { stackScreenOptions } from './stackOptions';
 import { screenBoundary } from './screenBoundary';
 
@@ -32,11 +34,22 @@ const GroupsStack = createStackNavigator<GroupsStackParamList>();
 const ProfileStack = createStackNavigator<ProfileStackParamList>();
 const MenuStack = createStackNavigator<MenuStackParamList>();
 
+const TABS =
+  ROUTE_TREE.routes.DrawerNavigation.routes.DrawerNavigator.routes.BottomTabNavigation.routes;
+const PAGES = { ...care, ...account, Menu: MenuPage };
+
+const DASHBOARD_SCREENS = screenList(TABS.DashboardScreen.routes, PAGES);
+const GROUPS_SCREENS = screenList(TABS.GroupScreen.routes, PAGES);
+const PROFILE_SCREENS = screenList(TABS.ProfileScreen.routes, PAGES);
+const MENU_SCREENS = screenList(TABS.MenuScreen.routes, PAGES);
+
 // Each tab holds a stack of its own with its one page.
 function DashboardBranch() {
   return (
     <DashboardStack.Navigator screenLayout={screenBoundary} screenOptions={stackScreenOptions}>
-      <DashboardStack.Screen name={SCREENS.Dashboard} component={Dashboard} />
+      {DASHBOARD_SCREENS.map(({ name, component }) => (
+        <DashboardStack.Screen key={name} name={name} component={component} />
+      ))}
     </DashboardStack.Navigator>
   );
 }
@@ -44,7 +57,9 @@ function DashboardBranch() {
 function GroupsBranch() {
   return (
     <GroupsStack.Navigator screenLayout={screenBoundary} screenOptions={stackScreenOptions}>
-      <GroupsStack.Screen name={SCREENS.Groups} component={Groups} />
+      {GROUPS_SCREENS.map(({ name, component }) => (
+        <GroupsStack.Screen key={name} name={name} component={component} />
+      ))}
     </GroupsStack.Navigator>
   );
 }
@@ -52,7 +67,9 @@ function GroupsBranch() {
 function ProfileBranch() {
   return (
     <ProfileStack.Navigator screenLayout={screenBoundary} screenOptions={stackScreenOptions}>
-      <ProfileStack.Screen name={SCREENS.Profile} component={Profile} />
+      {PROFILE_SCREENS.map(({ name, component }) => (
+        <ProfileStack.Screen key={name} name={name} component={component} />
+      ))}
     </ProfileStack.Navigator>
   );
 }
@@ -60,7 +77,9 @@ function ProfileBranch() {
 function MenuBranch() {
   return (
     <MenuStack.Navigator screenLayout={screenBoundary} screenOptions={stackScreenOptions}>
-      <MenuStack.Screen name={SCREENS.Menu} component={MenuPage} />
+      {MENU_SCREENS.map(({ name, component }) => (
+        <MenuStack.Screen key={name} name={name} component={component} />
+      ))}
     </MenuStack.Navigator>
   );
 }

@@ -3,9 +3,15 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { COLORS, SCREENS } from '../constants';
 import { CustomDrawer } from '../screens/account';
 import { MainStack } from './MainStack';
+import { ROUTE_TREE } from './routeTree';
 import type { DrawerParamList } from './routes';
+import { screenList } from './screenList';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
+
+const SCREEN_LIST = screenList(ROUTE_TREE.routes.DrawerNavigation.routes, {
+  DrawerNavigator: MainStack,
+});
 
 /** The side drawer around the main stack; its panel is the side menu. */
 export function DrawerRoot() {
@@ -19,7 +25,9 @@ export function DrawerRoot() {
       }}
       drawerContent={(props) => <CustomDrawer {...props} />}
     >
-      <Drawer.Screen name={SCREENS.DrawerNavigator} component={MainStack} />
+      {SCREEN_LIST.map(({ name, component }) => (
+        <Drawer.Screen key={name} name={name} component={component} />
+      ))}
     </Drawer.Navigator>
   );
 }

@@ -14,7 +14,7 @@ import { reloadMemberData, removeAccessToken, saveAccessToken, showLoader } from
 import { screenNavigation } from './__fixtures__/stubScreens';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
-import { ROUTE_TREE, type RouteTree } from './routeTree';
+import { ROUTE_TREE, walkRoutes } from './routeTree';
 
 const AUTH_SCREENS = [
   'Splash',
@@ -142,31 +142,25 @@ describe('the route set follows the access token', () => {
 });
 
 /** Each route as its path from the root, in each navigator's order. */
-function routePaths(tree: RouteTree, above = ''): string[] {
-  return Object.entries(tree).flatMap(([name, below]) => [
-    above + name,
-    ...routePaths(below, `${above}${name}/`),
-  ]);
-}
+const treePaths = walkRoutes(ROUTE_TREE.routes).map(({ name, above }) =>
+  [...above, name].join('/'),
+);
 
-/** The tree the rendered navigators hold: every navigator's route names, in order. */
-function renderedTree(state: AnyState): RouteTree {
+/** The same paths of the rendered navigators: every navigator's route names, in order. */
+function renderedPaths(state: AnyState, above = ''): string[] {
   const names = 'routeNames' in state && state.routeNames ? state.routeNames : [];
-  return Object.fromEntries(
-    names.map((name) => {
-      const below = childState(state, name);
-      return [name, below ? renderedTree(below) : {}];
-    }),
-  );
+  return names.flatMap((name) => {
+    const below = childState(state, name);
+    return [above + name, ...(below ? renderedPaths(below, `${above}${name}/`) : [])];
+  });
 }
 
 describe('the real navigators agree with the route tree', () => {
   const signedInRoot = 'DrawerNavigation';
-  const treePaths = routePaths(ROUTE_TREE);
 
   it("signed out: the root stack holds exactly the tree's account-access pages, in order", () => {
     renderRoot();
-    expect(routePaths(renderedTree(rootState()))).toEqual(
+    expect(renderedPaths(rootState())).toEqual(
       treePaths.filter((path) => !path.startsWith(signedInRoot)),
     );
   });
@@ -174,9 +168,20 @@ describe('the real navigators agree with the route tree', () => {
   it("signed in: the drawer, main stack, tabs and tab stacks hold exactly the tree's routes", () => {
     store.dispatch(saveAccessToken('token-a'));
     renderRoot();
-    expect(routePaths(renderedTree(rootState()))).toEqual(
+    expect(renderedPaths(rootState())).toEqual(
       treePaths.filter((path) => path.startsWith(signedInRoot)),
     );
+  });
+
+  it('shows on each main-stack page the screen exported under its name', () => {
+    store.dispatch(saveAccessToken('token-a'));
+    renderRoot();
+    const pages = Object.keys(ROUTE_TREE.routes.DrawerNavigation.routes.DrawerNavigator.routes);
+    for (const name of pages.filter((page) => page !== 'BottomTabNavigation')) {
+      fromScreen('Dashboard', name, {});
+      expect(currentRoute()).toBe(name);
+      expect(screen.getByText(`screen:${name}`)).toBeTruthy();
+    }
   });
 });
 

@@ -1,33 +1,33 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { prefetchPhoneField } from '../components/PhoneField';
 import { APP_IDENTITY, COLORS, SCREENS } from '../constants';
-import {
-  ForgotPassword,
-  Login,
-  ResetPassword,
-  SignUp,
-  Splash,
-  Verification,
-} from '../screens/auth';
+import * as auth from '../screens/auth';
 import { hideLoader } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { selectAccessToken } from '../store/selectors';
+import type { RootState } from '../store/createAppStore';
+import { selectAccessToken, selectIsSignedIn } from '../store/selectors';
 import { navigationRef } from './navigationRef';
 import { NewNotificationBell } from './NewNotificationBell';
 import { prefetchSignedInBranch, SignedInBranch } from './SignedInBranch';
-import { createUnhandledActionHandler } from './routeTree';
-import type { AuthStackParamList, SignedInStackParamList } from './routes';
+import { createUnhandledActionHandler } from './nestedNavigation';
+import { ROUTE_TREE, SIGNED_IN_ROOT } from './routeTree';
+import type { RootStackParamList } from './routes';
+import { screenList } from './screenList';
 import { stackScreenOptions } from './stackOptions';
 import { useForegroundPush } from './useForegroundPush';
+import { createWebLinking } from './webLinking';
 import { screenBoundary } from './screenBoundary';
 
-type RootStackParamList = AuthStackParamList & SignedInStackParamList;
-
 const Stack = createStackNavigator<RootStackParamList>();
+
+const SCREEN_LIST = screenList(ROUTE_TREE.routes, { ...auth, DrawerNavigation: SignedInBranch });
+const SIGNED_IN_SCREENS = SCREEN_LIST.filter(({ name }) => name === SIGNED_IN_ROOT);
+const SIGNED_OUT_SCREENS = SCREEN_LIST.filter(({ name }) => name !== SIGNED_IN_ROOT);
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -50,6 +50,18 @@ export function RootNavigator() {
   const signedIn = accessToken !== null && accessToken !== undefined;
   const bellShown = useForegroundPush();
   const onUnhandledAction = useMemo(() => createUnhandledActionHandler(navigationRef), []);
+  const store = useStore<RootState>();
+  const links = useMemo(
+    () => createWebLinking(() => selectIsSignedIn(store.getState()), Platform.OS === 'web'),
+    [store],
+  );
+
+  // A link opened while signed out opens once the member has signed in, above the dashboard.
+  useEffect(() => {
+    if (!signedIn) return;
+    const held = links.takeHeldLink();
+    if (held) navigationRef.resetRoot(held);
+  }, [signedIn, links]);
 
   // A busy overlay restored from the saved state must not come back.
   useEffect(() => {
@@ -73,6 +85,7 @@ export function RootNavigator() {
         ref={navigationRef}
         theme={theme}
         documentTitle={documentTitle}
+        linking={links.linking}
         // Screens navigate by bare route name into the navigators nested below them.
         navigationInChildEnabled
         onUnhandledAction={onUnhandledAction}
@@ -82,18 +95,9 @@ export function RootNavigator() {
           initialRouteName={signedIn ? SCREENS.DrawerNavigation : SCREENS.Splash}
           screenOptions={stackScreenOptions}
         >
-          {signedIn ? (
-            <Stack.Screen name={SCREENS.DrawerNavigation} component={SignedInBranch} />
-          ) : (
-            <>
-              <Stack.Screen name={SCREENS.Splash} component={Splash} />
-              <Stack.Screen name={SCREENS.Login} component={Login} />
-              <Stack.Screen name={SCREENS.SignUp} component={SignUp} />
-              <Stack.Screen name={SCREENS.ForgotPassword} component={ForgotPassword} />
-              <Stack.Screen name={SCREENS.Verification} component={Verification} />
-              <Stack.Screen name={SCREENS.ResetPassword} component={ResetPassword} />
-            </>
-          )}
+          {(signedIn ? SIGNED_IN_SCREENS : SIGNED_OUT_SCREENS).map(({ name, component }) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
       {bellShown ? <NewNotificationBell /> : null}

@@ -1,150 +1,131 @@
-import {
-  CommonActions,
-  DrawerActions,
-  type NavigationAction,
-  type NavigationContainerRef,
-} from '@react-navigation/native';
-
-import { SCREENS } from '../constants/constants';
-import type { AppRouteName, AppRouteParamList } from './routes';
-
-/** A navigator's routes, each with the routes of the navigator it holds (none for a page). */
-export type RouteTree = { readonly [routeName: string]: RouteTree };
-
-const PAGE = {} as const;
-
 /**
- * The whole navigation tree, from the root stack down, in each navigator's order. It is the one
- * description of where a route lives: `ROUTE_PARENTS` below is derived from it, tsc checks it
- * against the route-parameter table (`routes.ts`), and `RootNavigator.test.tsx` walks the real
- * navigators and checks them against it.
+ * The one description of every route: where it sits (its navigator), its parameters' type and
+ * its web address. The route names (`SCREENS`), the route-parameter tables (`routes.ts`), the
+ * navigators' screen lists and the web linking configuration are all derived from it.
  *
- * Adding a screen (for example a page on the main stack):
- *   1. its entry here, under its navigator;
- *   2. its parameters in `routes.ts` (tsc fails until the two agree) and its name in `SCREENS`;
- *   3. its `<Stack.Screen>` line in the navigator file and its export in its screens index
- *      (the navigator test fails until the navigators agree with this tree).
+ * A page's screen is the export of the page's name from its area's screens index (the
+ * navigator file passes the indexes in, and tsc fails when one lacks the export or the export
+ * takes other parameters). This file imports no screen, so the signed-out start can read the
+ * whole tree without loading the signed-in screens.
  */
-export const ROUTE_TREE = {
+import type { GroupRecord, NoteRecord, PatientRecord } from '../api/records';
+
+declare const PARAMS: unique symbol;
+
+/** A page: its address and (in the type only) its parameters. */
+export interface PageEntry<Params extends object | undefined = object | undefined> {
+  /** The address below the site's root, without a leading slash; `:name` parts are ids. */
+  readonly path: string;
+  /** False when the page needs parameters an address cannot carry (it then opens only in-app). */
+  readonly fromAddress: boolean;
+  readonly [PARAMS]?: Params;
+}
+
+export type NavigatorKind = 'stack' | 'drawer' | 'tabs';
+
+/** A route that shows a navigator of its own. */
+export interface NavigatorEntry<Kind extends NavigatorKind = NavigatorKind, Routes = RouteMap> {
+  readonly navigator: Kind;
+  readonly routes: Routes;
+}
+
+export type RouteEntry = PageEntry | NavigatorEntry;
+export type RouteMap = { readonly [name: string]: RouteEntry };
+
+function page<Params extends object | undefined = undefined>(
+  path: string,
+  options: { fromAddress?: boolean } = {},
+): PageEntry<Params> {
+  return { path, fromAddress: options.fromAddress ?? true };
+}
+
+function navigator<Kind extends NavigatorKind, const Routes extends RouteMap>(
+  kind: Kind,
+  routes: Routes,
+): NavigatorEntry<Kind, Routes> {
+  return { navigator: kind, routes };
+}
+
+/** The verification flow marker: a new account ("sign_up"), or password recovery. */
+export type VerificationFrom = 'sign_up' | 'ForgotPassword';
+
+/** Who opened `Notes`: the route name of the opener. */
+export type NotesOpener = 'GroupDetail' | 'OtherProfile';
+
+/**
+ * Pages that show a care record take its id (it makes the address) and, when opened in the app,
+ * the opener's copy of the record, which they keep showing while open. Opened from an address
+ * they find the record by id in the stored copy, or load it.
+ */
+export type NoteDetailsParams = {
+  groupId: number;
+  noteId: number;
+  item?: NoteRecord;
+  patientDetail?: PatientRecord;
+  data?: PatientRecord;
+  moreData?: PatientRecord;
+  type?: string;
+};
+
+export const ROUTE_TREE = navigator('stack', {
   // Signed out: the root stack's account-access pages.
-  [SCREENS.Splash]: PAGE,
-  [SCREENS.Login]: PAGE,
-  [SCREENS.SignUp]: PAGE,
-  [SCREENS.ForgotPassword]: PAGE,
-  [SCREENS.Verification]: PAGE,
-  [SCREENS.ResetPassword]: PAGE,
+  Splash: page('welcome'),
+  Login: page('login'),
+  SignUp: page('sign-up'),
+  ForgotPassword: page('forgot-password'),
+  Verification: page<{ from: VerificationFrom; email: string }>('verification', {
+    fromAddress: false,
+  }),
+  ResetPassword: page<{ email: string }>('reset-password', { fromAddress: false }),
   // Signed in: the drawer (DrawerRoot) around the main stack (MainStack).
-  [SCREENS.DrawerNavigation]: {
-    [SCREENS.DrawerNavigator]: {
+  DrawerNavigation: navigator('drawer', {
+    DrawerNavigator: navigator('stack', {
       // The four tabs (BottomTabs), each a stack of one page.
-      [SCREENS.BottomTabNavigation]: {
-        DashboardScreen: { [SCREENS.Dashboard]: PAGE },
-        GroupScreen: { [SCREENS.Groups]: PAGE },
-        ProfileScreen: { [SCREENS.Profile]: PAGE },
-        MenuScreen: { [SCREENS.Menu]: PAGE },
-      },
-      [SCREENS.UpdatedPassword]: PAGE,
-      [SCREENS.AboutUs]: PAGE,
-      [SCREENS.Settings]: PAGE,
-      [SCREENS.TermsAndConditions]: PAGE,
-      [SCREENS.Noitification]: PAGE,
-      [SCREENS.EditProfile]: PAGE,
-      [SCREENS.OtherProfile]: PAGE,
-      [SCREENS.Chat]: PAGE,
-      [SCREENS.Notes]: PAGE,
-      [SCREENS.GroupDetail]: PAGE,
-      [SCREENS.NoteDetails]: PAGE,
-      [SCREENS.GroupMembers]: PAGE,
-      [SCREENS.HealthTrends]: PAGE,
-    },
-  },
-} as const satisfies RouteTree;
+      BottomTabNavigation: navigator('tabs', {
+        DashboardScreen: navigator('stack', { Dashboard: page('') }),
+        GroupScreen: navigator('stack', { Groups: page('groups') }),
+        ProfileScreen: navigator('stack', { Profile: page('profile') }),
+        MenuScreen: navigator('stack', { Menu: page('menu') }),
+      }),
+      UpdatedPassword: page('settings/password'),
+      AboutUs: page('about'),
+      Settings: page('settings'),
+      TermsAndConditions: page('terms'),
+      Noitification: page('notifications'),
+      EditProfile: page('profile/edit'),
+      OtherProfile: page<{ patientId: number; patientDetail?: PatientRecord }>(
+        'patients/:patientId',
+      ),
+      Chat: page<{ groupId: number; data?: GroupRecord }>('chat/:groupId'),
+      Notes: page<{ patientId: number; data?: PatientRecord; type?: NotesOpener }>(
+        'patients/:patientId/notes',
+      ),
+      GroupDetail: page<{ groupId: number; GroupDetail?: GroupRecord }>('groups/:groupId'),
+      NoteDetails: page<NoteDetailsParams>('groups/:groupId/notes/:noteId'),
+      GroupMembers: page<{ groupId: number; GroupDetail?: GroupRecord }>('groups/:groupId/members'),
+      HealthTrends: page<{ patientId: number; patientDetail?: PatientRecord }>(
+        'patients/:patientId/trends',
+      ),
+    }),
+  }),
+});
 
-/** Every route name in a tree, at any depth. */
-type RouteNamesIn<Tree> = {
-  [Name in keyof Tree]: Name | RouteNamesIn<Tree[Name]>;
-}[keyof Tree];
+/** The root route of the signed-in half; every other root route is signed out. */
+export const SIGNED_IN_ROOT = 'DrawerNavigation';
 
-type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
-type MustHold<Check extends true> = Check;
+export type RouteTree = typeof ROUTE_TREE;
 
-/**
- * tsc stops here when the tree and the route-parameter table name different routes: add the
- * missing entry to whichever of the two lacks it.
- */
-export type RouteTreeMatchesParamTable = MustHold<
-  Same<RouteNamesIn<typeof ROUTE_TREE>, AppRouteName>
->;
-
-function collectParents(
-  tree: RouteTree,
-  above: readonly string[],
-  into: Partial<Record<AppRouteName, readonly string[]>>,
-): Partial<Record<AppRouteName, readonly string[]>> {
-  for (const [name, below] of Object.entries(tree)) {
-    if (above.length > 0) into[name as AppRouteName] = above;
-    collectParents(below, [...above, name], into);
-  }
-  return into;
+export function isNavigatorEntry(entry: RouteEntry): entry is NavigatorEntry {
+  return 'navigator' in entry;
 }
 
-/**
- * Where each nested route lives: the routes above it, from the root stack down. Screens navigate
- * by bare route name; the container searches the rendered navigators for it. This table covers
- * the moments when the navigator holding the route has not been rendered yet.
- */
-export const ROUTE_PARENTS: Partial<Record<AppRouteName, readonly string[]>> = collectParents(
-  ROUTE_TREE,
-  [],
-  {},
-);
-
-type NestedParams = { screen: string; params?: object; pop?: boolean };
-
-function navigatePayload(action: NavigationAction): { name: string; params?: object } | null {
-  if (action.type !== 'NAVIGATE' || action.payload == null) return null;
-  const payload = action.payload as { name?: unknown; params?: unknown };
-  if (typeof payload.name !== 'string') return null;
-  const params =
-    typeof payload.params === 'object' && payload.params !== null ? payload.params : undefined;
-  return { name: payload.name, params };
-}
-
-/**
- * The same navigation spelled out from the root (`navigate(root, {screen, params: ...})`), or
- * null when the route is not nested or its branch does not exist in the current route set.
- */
-export function navigationFromRoot(
-  action: NavigationAction,
-  rootRouteNames: readonly string[],
-): NavigationAction | null {
-  const target = navigatePayload(action);
-  if (!target) return null;
-  const parents = ROUTE_PARENTS[target.name as AppRouteName];
-  if (!parents || parents.length === 0 || !rootRouteNames.includes(parents[0])) return null;
-  let params: NestedParams = { screen: target.name, params: target.params };
-  // Each navigator above the target goes back to the branch that holds it (closing the pages
-  // above that branch), as a navigation found among the rendered navigators would.
-  for (let index = parents.length - 1; index >= 1; index -= 1) {
-    params = { screen: parents[index], params, pop: true };
-  }
-  return CommonActions.navigate(parents[0], params, { pop: true });
-}
-
-/**
- * The container's answer to an action no rendered navigator took: a known nested route is
- * reached through its parents (the drawer is closed as a normal navigation would); any other
- * name does nothing.
- */
-export function createUnhandledActionHandler(
-  ref: Pick<NavigationContainerRef<AppRouteParamList>, 'dispatch' | 'getRootState' | 'isReady'>,
-) {
-  return (action: NavigationAction): void => {
-    if (!ref.isReady()) return;
-    const rootState = ref.getRootState();
-    const fromRoot = navigationFromRoot(action, rootState?.routeNames ?? []);
-    if (!fromRoot) return;
-    ref.dispatch(fromRoot);
-    ref.dispatch(DrawerActions.closeDrawer());
-  };
+/** Every route of a map, at any depth, in each navigator's order, with the routes above it. */
+export function walkRoutes(
+  routes: RouteMap,
+  above: readonly string[] = [],
+): { name: string; entry: RouteEntry; above: readonly string[] }[] {
+  return Object.entries(routes).flatMap(([name, entry]) => [
+    { name, entry, above },
+    ...(isNavigatorEntry(entry) ? walkRoutes(entry.routes, [...above, name]) : []),
+  ]);
 }

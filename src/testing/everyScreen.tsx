@@ -12,7 +12,8 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import type { GroupRecord, NoteRecord, PatientRecord } from '../api/records';
-import type { AppRouteName, AppRouteParamList, ScreenProps } from '../navigation/routes';
+import { idOf } from '../utils/recordId';
+import type { AppRouteParamList, PageName, ScreenProps } from '../navigation/routes';
 import {
   AboutUs,
   CustomDrawer,
@@ -44,7 +45,7 @@ const navigation = {
   addListener: () => () => {},
 };
 
-function props<Name extends AppRouteName>(
+function props<Name extends PageName>(
   name: Name,
   params: AppRouteParamList[Name],
 ): ScreenProps<Name> {
@@ -76,28 +77,52 @@ function screensOf(store: AppStore, perList: number): [string, () => ReactElemen
   groups.forEach((group, index) => {
     screens.push([
       `GroupDetail ${index}`,
-      () => <GroupDetail {...props('GroupDetail', { GroupDetail: group })} />,
+      () => (
+        <GroupDetail {...props('GroupDetail', { groupId: idOf(group.id), GroupDetail: group })} />
+      ),
     ]);
     screens.push([
       `GroupMembers ${index}`,
-      () => <GroupMembers {...props('GroupMembers', { GroupDetail: group })} />,
+      () => (
+        <GroupMembers {...props('GroupMembers', { groupId: idOf(group.id), GroupDetail: group })} />
+      ),
     ]);
-    screens.push([`Chat ${index}`, () => <Chat {...props('Chat', { data: group })} />]);
+    screens.push([
+      `Chat ${index}`,
+      () => <Chat {...props('Chat', { groupId: idOf(group.id), data: group })} />,
+    ]);
     const patient: PatientRecord | null | undefined = group.patient;
     if (!patient) return;
     screens.push([
       `OtherProfile ${index}`,
-      () => <OtherProfile {...props('OtherProfile', { patientDetail: patient })} />,
+      () => (
+        <OtherProfile
+          {...props('OtherProfile', { patientId: idOf(patient.id), patientDetail: patient })}
+        />
+      ),
     ]);
     screens.push([
       `Notes ${index}`,
-      () => <Notes {...props('Notes', { data: patient, type: 'GroupDetail' })} />,
+      () => (
+        <Notes
+          {...props('Notes', { patientId: idOf(patient.id), data: patient, type: 'GroupDetail' })}
+        />
+      ),
     ]);
     const notes: readonly NoteRecord[] = (patient.notes ?? []).slice(0, perList);
     notes.forEach((note, noteIndex) => {
       screens.push([
         `NoteDetails ${index}.${noteIndex}`,
-        () => <NoteDetails {...props('NoteDetails', { item: note, data: patient })} />,
+        () => (
+          <NoteDetails
+            {...props('NoteDetails', {
+              groupId: idOf(group.id),
+              noteId: idOf(note.id),
+              item: note,
+              data: patient,
+            })}
+          />
+        ),
       ]);
     });
   });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { GroupRecord } from '../../api/records';
 import { COLORS, FONTS, height, SIZES, SCREENS } from '../../constants';
 import { labelWithName } from '../../utils/joinPresent';
+import { idOf } from '../../utils/recordId';
 import { CustomHeader } from '../CustomHeader';
 import { MyTouchableOpacity } from '../MyTouchableOpacity';
 import { RecordImage } from './RecordImage';
@@ -20,7 +21,8 @@ const SHOWN_MEMBERS = 2;
 export function GroupHeader({ GroupDetail: group }: GroupHeaderProps) {
   const navigation = useNavigation();
   const members = Array.isArray(group.members) ? group.members.slice(0, SHOWN_MEMBERS) : [];
-  const openMembers = () => navigation.navigate(SCREENS.GroupMembers, { GroupDetail: group });
+  const openMembers = () =>
+    navigation.navigate(SCREENS.GroupMembers, { groupId: idOf(group.id), GroupDetail: group });
 
   return (
     <View>

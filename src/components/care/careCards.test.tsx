@@ -75,7 +75,10 @@ describe('GroupHeader members', () => {
     expect(screen.queryByText('+')).toBeNull();
 
     fireEvent.press(button);
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('GroupMembers', { GroupDetail: group });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('GroupMembers', {
+      groupId: group.id,
+      GroupDetail: group,
+    });
   });
 
   it('shows the "+" badge without members, which still opens the member list', () => {
@@ -83,6 +86,9 @@ describe('GroupHeader members', () => {
     renderWithStore(<GroupHeader GroupDetail={group} />);
 
     fireEvent.press(screen.getByText('+'));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('GroupMembers', { GroupDetail: group });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('GroupMembers', {
+      groupId: group.id,
+      GroupDetail: group,
+    });
   });
 });

@@ -4,6 +4,8 @@
  */
 import { Text } from 'react-native';
 
+import { ROUTE_TREE, walkRoutes } from '../routeTree';
+
 type Navigation = { navigate: (...args: unknown[]) => void; [key: string]: unknown };
 
 export const screenNavigation: Record<string, Navigation> = {};
@@ -23,10 +25,12 @@ export function stubModule(names: readonly string[]): Record<string, unknown> {
 
 /**
  * A screens index where every export is a stand-in of that name, so a screen added to an index
- * needs no entry here.
+ * needs no entry here. Spread, it holds a stand-in for every route of the tree.
  */
 export function stubEveryScreen(): Record<string, unknown> {
-  const made: Record<string, unknown> = {};
+  const made: Record<string, unknown> = stubModule(
+    walkRoutes(ROUTE_TREE.routes).map(({ name }) => name),
+  );
   return new Proxy(made, {
     get(target, key) {
       if (key === '__esModule') return true;

@@ -8,8 +8,11 @@ import type {
 
 /** Where pressing a notification leads, with the route's parameters. */
 export type NotificationTarget =
-  | { screen: 'GroupDetail'; params: { GroupDetail: GroupRecord } }
-  | { screen: 'NoteDetails'; params: { item: NoteRecord; patientDetail: PatientRecord } };
+  | { screen: 'GroupDetail'; params: { groupId: number; GroupDetail: GroupRecord } }
+  | {
+      screen: 'NoteDetails';
+      params: { groupId: number; noteId: number; item: NoteRecord; patientDetail: PatientRecord };
+    };
 
 /** An id sent as a number or as digits in a text, as a number; null when it is neither. */
 function idNumber(value: NumberOrText | null | undefined): number | null {
@@ -40,10 +43,14 @@ export function notificationTarget(
 
   const group = groups.find((candidate) => sameId(candidate.id, notification.group_id));
   if (!group) return null;
-  if (isGroup) return { screen: 'GroupDetail', params: { GroupDetail: group } };
+  const groupId = idNumber(group.id) ?? NaN;
+  if (isGroup) return { screen: 'GroupDetail', params: { groupId, GroupDetail: group } };
 
   const patient = group.patient;
   const note = patient?.notes?.find((candidate) => sameId(candidate.id, notification.note_id));
   if (!patient || !note) return null;
-  return { screen: 'NoteDetails', params: { item: note, patientDetail: patient } };
+  return {
+    screen: 'NoteDetails',
+    params: { groupId, noteId: idNumber(note.id) ?? NaN, item: note, patientDetail: patient },
+  };
 }

@@ -97,9 +97,15 @@ describe('Dashboard', () => {
     ]);
 
     fireEvent.press(patients[2]);
-    expect(navigation.navigate).toHaveBeenLastCalledWith('OtherProfile', { patientDetail: shared });
+    expect(navigation.navigate).toHaveBeenLastCalledWith('OtherProfile', {
+      patientId: shared.id,
+      patientDetail: shared,
+    });
     fireEvent.press(tiles[1]);
-    expect(navigation.navigate).toHaveBeenLastCalledWith('GroupDetail', { GroupDetail: groups[1] });
+    expect(navigation.navigate).toHaveBeenLastCalledWith('GroupDetail', {
+      groupId: groups[1].id,
+      GroupDetail: groups[1],
+    });
     fireEvent.press(screen.getByRole('button', { name: 'See All' }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('GroupScreen', { screen: 'Groups' });
   });

@@ -4,6 +4,7 @@ import type { GroupRecord, PatientRecord } from '../../api/records';
 import { DashboardHeader, GroupCard, PatientCard, SeeAllComp } from '../../components';
 import { COLORS, FONTS, SCREENS, SIZES, STYLES } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
+import { idOf } from '../../utils/recordId';
 import { useDashboardModel } from './DashboardModel';
 import { EmptyAnimation } from './EmptyAnimation';
 import { listKey } from '../../utils/listKey';
@@ -15,9 +16,12 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
   const { group, patientList } = useDashboardModel();
 
   const openPatient = (patient: PatientRecord) =>
-    navigation.navigate(SCREENS.OtherProfile, { patientDetail: patient });
+    navigation.navigate(SCREENS.OtherProfile, {
+      patientId: idOf(patient.id),
+      patientDetail: patient,
+    });
   const openGroup = (item: GroupRecord) =>
-    navigation.navigate(SCREENS.GroupDetail, { GroupDetail: item });
+    navigation.navigate(SCREENS.GroupDetail, { groupId: idOf(item.id), GroupDetail: item });
   const openGroups = () => navigation.navigate('GroupScreen', { screen: SCREENS.Groups });
 
   return (

@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { groupDetail } from '../../store/actions';
 import { makeGroup, makeNote, makePatient } from './__fixtures__/careRecords';
 import { makeNavigation, renderWithStore, screenProps } from './__fixtures__/renderCare';
 import { GroupDetail } from './GroupDetail';
+import { NoteDetails } from './NoteDetails';
 
 jest.mock('../../store/actions', () => ({
   groupDetail: jest.fn((id: number) => ({ type: 'test/groupDetail', payload: id })),
@@ -22,7 +23,7 @@ describe('GroupDetail', () => {
     const note = makeNote({ id: 9, title: 'Lunch visit' });
     const group = makeGroup({ id: 31, patient: makePatient({ notes: [note] }) });
     const navigation = makeNavigation();
-    const props = screenProps('GroupDetail', { GroupDetail: group }, navigation);
+    const props = screenProps('GroupDetail', { groupId: 31, GroupDetail: group }, navigation);
     const { rerender } = renderWithStore(<GroupDetail {...props} />);
     rerender(<GroupDetail {...props} />);
 
@@ -30,14 +31,17 @@ describe('GroupDetail', () => {
     expect(groupDetail).toHaveBeenCalledWith(31);
 
     fireEvent.press(screen.getByRole('button', { name: `Chat with group ${group.group_name}` }));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('Chat', { data: group });
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Chat', { groupId: 31, data: group });
     fireEvent.press(screen.getByRole('button', { name: /^Lunch visit,/ }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('NoteDetails', {
+      groupId: 31,
+      noteId: 9,
       item: note,
       data: group.patient,
     });
     fireEvent.press(screen.getByRole('button', { name: 'See all notes' }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('Notes', {
+      patientId: group.patient?.id,
       data: group.patient,
       type: 'GroupDetail',
     });
@@ -47,10 +51,50 @@ describe('GroupDetail', () => {
     ['a patient without notes', makeGroup({ patient: makePatient({ notes: [] }) })],
     ['no patient', makeGroup({ patient: undefined })],
   ])('shows the dark notice and no "See All" for %s', (_case, group) => {
-    renderWithStore(<GroupDetail {...screenProps('GroupDetail', { GroupDetail: group })} />);
+    renderWithStore(
+      <GroupDetail {...screenProps('GroupDetail', { groupId: 1, GroupDetail: group })} />,
+    );
 
     expect(screen.getByText('No Notes has been created')).toBeTruthy();
     expect(screen.getByText('regarding the patient')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'See all notes' })).toBeNull();
+  });
+});
+
+describe('record pages opened from an address', () => {
+  const note = makeNote({ id: 9, title: 'Lunch visit' });
+  const stored = makeGroup({ id: 31, patient: makePatient({ name: 'Ada Stored', notes: [note] }) });
+
+  it('take the group of that id from the stored list', () => {
+    renderWithStore(<GroupDetail {...screenProps('GroupDetail', { groupId: 31 })} />, {
+      group: [stored],
+    });
+    expect(screen.getByRole('header', { name: stored.group_name })).toBeTruthy();
+  });
+
+  it('take a note and its patient from the stored group', () => {
+    renderWithStore(<NoteDetails {...screenProps('NoteDetails', { groupId: 31, noteId: 9 })} />, {
+      group: [stored],
+    });
+    expect(screen.getByText('Lunch visit')).toBeTruthy();
+    expect(screen.getByText('Ada Stored')).toBeTruthy();
+  });
+
+  it('load a group that is not stored, once, and say so when it does not come', async () => {
+    renderWithStore(<GroupDetail {...screenProps('GroupDetail', { groupId: 5 })} />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => {});
+    expect(groupDetail).toHaveBeenCalledTimes(1);
+    expect(groupDetail).toHaveBeenCalledWith(5);
+    expect(screen.getByText('This page is not available.')).toBeTruthy();
+  });
+
+  it.each([
+    ['a note the stored group lacks', { groupId: 31, noteId: 404 }],
+    ['an id that is no number', { groupId: NaN, noteId: 9 }],
+  ])('show that the page is not available for %s', async (_case, params) => {
+    renderWithStore(<NoteDetails {...screenProps('NoteDetails', params)} />, { group: [stored] });
+    await act(async () => {});
+    expect(screen.getByText('This page is not available.')).toBeTruthy();
   });
 });

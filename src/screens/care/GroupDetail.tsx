@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { NoteRecord } from '../../api/records';
+import type { GroupRecord, NoteRecord } from '../../api/records';
 import { GroupHeader, Icon, IconType, MyTouchableOpacity } from '../../components';
 import { COLORS, FONTS, SIZES, STYLES, SCREENS } from '../../constants';
 import { touchTargetBox } from '../../components/touchTarget';
@@ -13,26 +13,57 @@ import { labelWithName } from '../../utils/joinPresent';
 import { listOf } from './noteDisplay';
 import { NotesHeading } from './NotesHeading';
 import { NotesRow } from './NotesRow';
+import { idOf } from '../../utils/recordId';
+import { useOpenedGroup } from './openedRecord';
+import { RecordPending } from './RecordPending';
 import { headingLevel } from '../../components/headingLevel';
 
 /** One care group: cover, name, description, the way to its chat, and its patient's notes. */
 export function GroupDetail({ navigation, route }: ScreenProps<'GroupDetail'>) {
-  const record = route.params.GroupDetail;
+  const opened = useOpenedGroup(route.params.groupId, route.params.GroupDetail);
+  return opened.record ? (
+    <GroupPage navigation={navigation} record={opened.record} />
+  ) : (
+    <RecordPending state={opened.state} title="Group" />
+  );
+}
+
+function GroupPage({
+  navigation,
+  record,
+}: {
+  navigation: ScreenProps<'GroupDetail'>['navigation'];
+  record: GroupRecord;
+}) {
   const dispatch = useAppDispatch();
   const patient = record.patient ?? undefined;
   const notes = listOf(patient?.notes);
+  const groupId = idOf(record.id);
 
   // Refreshes the stored group list; the screen keeps showing the record it was opened with.
   useEffect(() => {
     if (record.id !== undefined) void dispatch(groupDetail(record.id));
   }, [dispatch, record.id]);
 
-  const openChat = () => navigation.navigate(SCREENS.Chat, { data: record });
+  const openChat = () => navigation.navigate(SCREENS.Chat, { groupId, data: record });
   const openNote = (note: NoteRecord) => {
-    if (patient) navigation.navigate(SCREENS.NoteDetails, { item: note, data: patient });
+    if (patient) {
+      navigation.navigate(SCREENS.NoteDetails, {
+        groupId,
+        noteId: idOf(note.id),
+        item: note,
+        data: patient,
+      });
+    }
   };
   const openNotes = () => {
-    if (patient) navigation.navigate(SCREENS.Notes, { data: patient, type: SCREENS.GroupDetail });
+    if (patient) {
+      navigation.navigate(SCREENS.Notes, {
+        patientId: idOf(patient.id),
+        data: patient,
+        type: SCREENS.GroupDetail,
+      });
+    }
   };
 
   return (

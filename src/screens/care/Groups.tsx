@@ -9,12 +9,13 @@ import { selectGroups } from '../../store/selectors';
 import { EmptyAnimation } from './EmptyAnimation';
 import { headingLevel } from '../../components/headingLevel';
 import { listKey } from '../../utils/listKey';
+import { idOf } from '../../utils/recordId';
 
 /** The second tab: every care group of the member, one row each. */
 export function Groups({ navigation }: ScreenProps<'Groups'>) {
   const group = useAppSelector(selectGroups);
   const openGroup = (item: GroupRecord) =>
-    navigation.navigate(SCREENS.GroupDetail, { GroupDetail: item });
+    navigation.navigate(SCREENS.GroupDetail, { groupId: idOf(item.id), GroupDetail: item });
 
   return (
     <View style={STYLES.container} role="main">

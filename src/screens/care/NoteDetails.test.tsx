@@ -28,8 +28,9 @@ const SECTIONS = [
 type Section = (typeof SECTIONS)[number];
 const ALWAYS: Section[] = ['Patient Details', 'Note Title', 'Description', 'Patient Mood'];
 
-function showNote(params: NoteDetailsParams) {
-  renderWithStore(<NoteDetails {...screenProps('NoteDetails', params)} />);
+function showNote(params: Omit<NoteDetailsParams, 'groupId' | 'noteId'>) {
+  const ids = { groupId: 1, noteId: 1 };
+  renderWithStore(<NoteDetails {...screenProps('NoteDetails', { ...ids, ...params })} />);
 }
 
 function shownSections(): Section[] {
@@ -173,7 +174,7 @@ describe('NoteDetails patient', () => {
     ...fields,
   });
 
-  it.each<[string, Omit<NoteDetailsParams, 'item'>, string, string]>([
+  it.each<[string, Omit<NoteDetailsParams, 'item' | 'groupId' | 'noteId'>, string, string]>([
     [
       'patientDetail wins over data and moreData',
       { patientDetail: profile, data: group, moreData: grid },

@@ -18,11 +18,23 @@ import {
 import { headingLevel } from '../../components/headingLevel';
 import { Column, MedicationBox, noteBoxStyles } from './noteBoxes';
 import { listKey } from '../../utils/listKey';
+import { useOpenedNote } from './openedRecord';
+import { RecordPending } from './RecordPending';
 
-/** One care note in full. What shows is fixed by the note handed over. */
+/**
+ * One care note in full. What shows is fixed by the note handed over; opened from an address,
+ * by the note of that id and its group's patient.
+ */
 export function NoteDetails({ route }: ScreenProps<'NoteDetails'>) {
-  const { item: note, patientDetail, data, moreData } = route.params;
-  const patient = notePatient({ patientDetail, data, moreData });
+  const { groupId, noteId, item, patientDetail, data, moreData } = route.params;
+  const opened = useOpenedNote(groupId, noteId, item);
+  if (!opened.record) return <RecordPending state={opened.state} title="Note Details" />;
+  const note = opened.record.note;
+  const patient = notePatient({
+    patientDetail: patientDetail ?? opened.record.patient,
+    data,
+    moreData,
+  });
   const shown = noteSections(note);
 
   return (

@@ -1,11 +1,14 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { NoteRecord } from '../../api/records';
+import type { NoteRecord, PatientRecord } from '../../api/records';
 import { CustomHeader, GradientEffect, NoteCard } from '../../components';
 import { SIZES, STYLES, width, SCREENS } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
+import { idOf } from '../../utils/recordId';
 import { listOf } from './noteDisplay';
 import { listKey } from '../../utils/listKey';
+import { useGroupIdOfPatient, useOpenedPatient } from './openedRecord';
+import { RecordPending } from './RecordPending';
 
 /** Each card takes half the window less this margin, leaving room around both columns. */
 export const NOTE_GRID_CARD_WIDTH = width / 2 - SIZES.fifteen;
@@ -15,10 +18,30 @@ const FIRST_ROWS = 4;
 
 /** All care notes of one patient, in a two-column grid. */
 export function Notes({ navigation, route }: ScreenProps<'Notes'>) {
-  const patient = route.params.data;
+  const opened = useOpenedPatient(route.params.patientId, route.params.data);
+  return opened.record ? (
+    <NotesGrid navigation={navigation} patient={opened.record} />
+  ) : (
+    <RecordPending state={opened.state} title="Notes" />
+  );
+}
+
+function NotesGrid({
+  navigation,
+  patient,
+}: {
+  navigation: ScreenProps<'Notes'>['navigation'];
+  patient: PatientRecord;
+}) {
+  const groupId = useGroupIdOfPatient(patient);
   const notes = listOf(patient.notes);
   const openNote = (note: NoteRecord) =>
-    navigation.navigate(SCREENS.NoteDetails, { item: note, moreData: patient });
+    navigation.navigate(SCREENS.NoteDetails, {
+      groupId,
+      noteId: idOf(note.id),
+      item: note,
+      moreData: patient,
+    });
 
   return (
     <View style={STYLES.container} role="main">

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { makeNote, makePatient } from './__fixtures__/careRecords';
+import { makeGroup, makeNote, makePatient } from './__fixtures__/careRecords';
 import { makeNavigation, renderWithStore, screenProps } from './__fixtures__/renderCare';
 import { NO_MEDICAL_RECORDS_TEXT, OtherProfile } from './OtherProfile';
 
@@ -24,7 +24,11 @@ describe('OtherProfile', () => {
         { id: 2, image: '/records/2.png' },
       ],
     });
-    renderWithStore(<OtherProfile {...screenProps('OtherProfile', { patientDetail: patient })} />);
+    renderWithStore(
+      <OtherProfile
+        {...screenProps('OtherProfile', { patientId: Number(patient.id), patientDetail: patient })}
+      />,
+    );
     expect(screen.getByText('About Margaret Hale')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Medical Records' }));
@@ -54,7 +58,11 @@ describe('OtherProfile', () => {
     ['no phone', { phone: undefined }, '+44'],
   ])('a patient with %s shows only the present parts', (_, absent, contactLine) => {
     const patient = makePatient({ ...(absent as object), name: undefined as unknown as string });
-    renderWithStore(<OtherProfile {...screenProps('OtherProfile', { patientDetail: patient })} />);
+    renderWithStore(
+      <OtherProfile
+        {...screenProps('OtherProfile', { patientId: Number(patient.id), patientDetail: patient })}
+      />,
+    );
     if (contactLine) expect(screen.getByText(contactLine, { exact: true })).toBeTruthy();
     expect(screen.getByRole('header', { name: 'About' })).toBeTruthy();
     expect(screen.queryByText(/undefined|null/)).toBeNull();
@@ -72,7 +80,12 @@ describe('OtherProfile', () => {
       }),
     );
     renderWithStore(
-      <OtherProfile {...screenProps('OtherProfile', { patientDetail: makePatient({ notes }) })} />,
+      <OtherProfile
+        {...screenProps('OtherProfile', {
+          patientId: 1,
+          patientDetail: makePatient({ id: 1, notes }),
+        })}
+      />,
     );
     expect(screen.getByTestId('outside-range-line')).toHaveTextContent(
       'Latest upper blood pressure is above its recent range',
@@ -81,7 +94,11 @@ describe('OtherProfile', () => {
 
   it('shows the notices for a patient without notes or medical records', () => {
     const patient = makePatient({ notes: [], patient_records: [] });
-    renderWithStore(<OtherProfile {...screenProps('OtherProfile', { patientDetail: patient })} />);
+    renderWithStore(
+      <OtherProfile
+        {...screenProps('OtherProfile', { patientId: Number(patient.id), patientDetail: patient })}
+      />,
+    );
 
     expect(screen.getByText('No Notes has been created')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'See all notes' })).toBeNull();
@@ -93,22 +110,30 @@ describe('OtherProfile', () => {
     const note = makeNote({ id: 3, title: 'Evening' });
     const patient = makePatient({ notes: [note] });
     const navigation = makeNavigation();
+    // The patient's group gives the note's address.
     renderWithStore(
-      <OtherProfile {...screenProps('OtherProfile', { patientDetail: patient }, navigation)} />,
+      <OtherProfile
+        {...screenProps('OtherProfile', { patientId: 7, patientDetail: patient }, navigation)}
+      />,
+      { group: [makeGroup({ id: 8, patient })] },
     );
 
     fireEvent.press(screen.getByRole('button', { name: /^Evening,/ }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('NoteDetails', {
+      groupId: 8,
+      noteId: note.id,
       item: note,
       patientDetail: patient,
     });
     fireEvent.press(screen.getByRole('button', { name: 'See all notes' }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('Notes', {
+      patientId: patient.id,
       data: patient,
       type: 'OtherProfile',
     });
     fireEvent.press(screen.getByRole('button', { name: 'Health trends' }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('HealthTrends', {
+      patientId: patient.id,
       patientDetail: patient,
     });
   });

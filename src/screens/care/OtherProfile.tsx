@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { MedicalRecordImage, NoteRecord } from '../../api/records';
+import type { MedicalRecordImage, NoteRecord, PatientRecord } from '../../api/records';
 import { Icon, IconType, MyTouchableOpacity, ProfileHeader, RecordImage } from '../../components';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import type { ProfileTab } from '../../components';
@@ -16,12 +16,31 @@ import { NotesHeading } from './NotesHeading';
 import { NotesRow } from './NotesRow';
 import { headingLevel } from '../../components/headingLevel';
 import { listKey } from '../../utils/listKey';
+import { idOf } from '../../utils/recordId';
+import { useGroupIdOfPatient, useOpenedPatient } from './openedRecord';
+import { RecordPending } from './RecordPending';
 
 export const NO_MEDICAL_RECORDS_TEXT = 'No Medical Record has been found';
 
 /** One patient: contact details, then the bio and notes, or the medical-record pictures. */
 export function OtherProfile({ navigation, route }: ScreenProps<'OtherProfile'>) {
-  const patient = route.params.patientDetail;
+  const opened = useOpenedPatient(route.params.patientId, route.params.patientDetail);
+  return opened.record ? (
+    <PatientPage navigation={navigation} patient={opened.record} />
+  ) : (
+    <RecordPending state={opened.state} title="Patient" />
+  );
+}
+
+function PatientPage({
+  navigation,
+  patient,
+}: {
+  navigation: ScreenProps<'OtherProfile'>['navigation'];
+  patient: PatientRecord;
+}) {
+  const patientId = idOf(patient.id);
+  const groupId = useGroupIdOfPatient(patient);
   const [selectedTab, setSelectedTab] = useState<ProfileTab>('bio');
   const [enlarged, setEnlarged] = useState<MedicalRecordImage | null>(null);
   const notes = listOf(patient.notes);
@@ -32,10 +51,16 @@ export function OtherProfile({ navigation, route }: ScreenProps<'OtherProfile'>)
   );
 
   const openNote = (note: NoteRecord) =>
-    navigation.navigate(SCREENS.NoteDetails, { item: note, patientDetail: patient });
+    navigation.navigate(SCREENS.NoteDetails, {
+      groupId,
+      noteId: idOf(note.id),
+      item: note,
+      patientDetail: patient,
+    });
   const openNotes = () =>
-    navigation.navigate(SCREENS.Notes, { data: patient, type: SCREENS.OtherProfile });
-  const openTrends = () => navigation.navigate(SCREENS.HealthTrends, { patientDetail: patient });
+    navigation.navigate(SCREENS.Notes, { patientId, data: patient, type: SCREENS.OtherProfile });
+  const openTrends = () =>
+    navigation.navigate(SCREENS.HealthTrends, { patientId, patientDetail: patient });
 
   const header = (
     <View>

@@ -61,11 +61,15 @@ function message(fields: Partial<ChatMessage>): ChatMessage {
 
 function renderChat(profile: Partial<UserRecord> | null = demo) {
   const store = configureStore({
-    reducer: { profile: () => ({ profile }), auth: () => ({ accessToken: 'member-token' }) },
+    reducer: {
+      profile: () => ({ profile }),
+      auth: () => ({ accessToken: 'member-token' }),
+      group: () => ({ group: [] }),
+    },
   });
   const props = {
     navigation: {},
-    route: { key: 'Chat-1', name: 'Chat', params: { data: group } },
+    route: { key: 'Chat-1', name: 'Chat', params: { groupId: Number(group.id), data: group } },
   } as unknown as ScreenProps<'Chat'>;
   return render(
     <Provider store={store}>

@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
-import type { ChatMessage, GroupMemberRecord } from '../../api/records';
+import type { ChatMessage, GroupMemberRecord, GroupRecord } from '../../api/records';
 import { CustomHeader } from '../../components';
 import { COLORS, FONTS, SIZES, STYLES } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppSelector } from '../../store/hooks';
 import { selectAccessToken, selectProfile } from '../../store/selectors';
 import { Utils } from '../../utils';
+import { useOpenedGroup } from '../care/openedRecord';
+import { RecordPending } from '../care/RecordPending';
 import { ChatInputBar } from './ChatInputBar';
 import { sendMessage, watchMessages } from './chatDatabase';
 import { sendingTime } from './chatMessages';
@@ -22,7 +24,15 @@ export const CHAT_REFUSED = "This chat is open to the group's members only.";
 
 /** The chat of one care group, read from and written to the realtime database directly. */
 export function Chat({ route }: ScreenProps<'Chat'>) {
-  const group = route.params.data;
+  const opened = useOpenedGroup(route.params.groupId, route.params.data);
+  return opened.record ? (
+    <GroupChat group={opened.record} />
+  ) : (
+    <RecordPending state={opened.state} title="Group Chat" />
+  );
+}
+
+function GroupChat({ group }: { group: GroupRecord }) {
   const members = Array.isArray(group.members) ? group.members : NO_MEMBERS;
   const profile = useAppSelector(selectProfile);
   const accessToken = useAppSelector(selectAccessToken);

@@ -72,14 +72,15 @@ describe('notificationTarget', () => {
     expect(notificationTarget(notification, GROUPS)?.screen ?? null).toBe(screenName);
   });
 
-  it('hands over the matching records', () => {
+  it('hands over the matching records with their ids as numbers', () => {
     expect(notificationTarget(notice({ group_id: '3' }), GROUPS)?.params).toEqual({
+      groupId: 3,
       GroupDetail: groupA,
     });
     expect(
       notificationTarget(notice({ trigger_type: 'add_note', group_id: 3, note_id: '31' }), GROUPS)
         ?.params,
-    ).toEqual({ item: noteA, patientDetail: patientA });
+    ).toEqual({ groupId: 3, noteId: 31, item: noteA, patientDetail: patientA });
   });
 
   it('matches a stored group whose id came as text', () => {
@@ -166,7 +167,10 @@ describe('Noitification', () => {
     fireEvent.press(screen.getByText('Visiting hours'));
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Added to a group'));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('GroupDetail', { GroupDetail: groupA });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('GroupDetail', {
+      groupId: groupA.id,
+      GroupDetail: groupA,
+    });
   });
 
   it('shows an empty date line for a day without a date, and rows without "undefined"', async () => {

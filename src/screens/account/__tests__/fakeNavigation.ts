@@ -1,4 +1,4 @@
-import type { AppRouteName, ScreenProps } from '../../../navigation/routes';
+import type { PageName, ScreenProps } from '../../../navigation/routes';
 
 /** A navigation handle that records what the screen asks for. */
 export function fakeNavigation() {
@@ -16,7 +16,7 @@ export function asNavigation<T>(navigation: ReturnType<typeof fakeNavigation>): 
 }
 
 /** The props of a screen registered under `name`, over a fake navigation handle. */
-export function screenProps<Name extends AppRouteName>(
+export function screenProps<Name extends PageName>(
   name: Name,
   navigation: ReturnType<typeof fakeNavigation>,
 ): ScreenProps<Name> {

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import type { GroupRecord, UserRecord } from '../../../api/records';
-import type { AppRouteName, AppRouteParamList, ScreenProps } from '../../../navigation/routes';
+import type { AppRouteParamList, PageName, ScreenProps } from '../../../navigation/routes';
 
 export interface CareTestState {
   accessToken?: string | null;
@@ -43,7 +43,7 @@ export function makeNavigation(): RecordingNavigation {
 }
 
 /** The props a navigator hands a screen registered under `name`. */
-export function screenProps<Name extends AppRouteName>(
+export function screenProps<Name extends PageName>(
   name: Name,
   params: AppRouteParamList[Name],
   navigation: RecordingNavigation = makeNavigation(),

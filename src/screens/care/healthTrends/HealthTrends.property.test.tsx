@@ -76,7 +76,9 @@ describe('HealthTrends over generated patients (property)', () => {
       fc.property(patients, (raw) => {
         const patient = readWith(patientSchema, raw) ?? {};
         const view = renderWithStore(
-          <HealthTrends {...screenProps('HealthTrends', { patientDetail: patient })} />,
+          <HealthTrends
+            {...screenProps('HealthTrends', { patientId: 1, patientDetail: patient })}
+          />,
         );
         fireEvent.press(screen.getByRole('radio', { name: 'All' }));
         for (const toggle of screen.queryAllByRole('button', { name: /^Show as table/ })) {

@@ -58,7 +58,13 @@ afterEach(() => jest.restoreAllMocks());
 function open(patient = makePatient({ notes })) {
   const navigation = makeNavigation();
   renderWithStore(
-    <HealthTrends {...screenProps('HealthTrends', { patientDetail: patient }, navigation)} />,
+    <HealthTrends
+      {...screenProps(
+        'HealthTrends',
+        { patientId: Number(patient.id), patientDetail: patient },
+        navigation,
+      )}
+    />,
   );
   return navigation;
 }
@@ -164,6 +170,8 @@ describe('HealthTrends', () => {
       }),
     );
     expect(navigation.navigate).toHaveBeenLastCalledWith('NoteDetails', {
+      groupId: NaN,
+      noteId: notes[1].id,
       item: notes[1],
       patientDetail: expect.objectContaining({ name: 'Margaret Hale' }),
     });
@@ -189,16 +197,24 @@ describe('HealthTrends', () => {
   it('reads the stored copy of the patient when the list holds a newer one', () => {
     const opened = makePatient({ id: 7, notes: [] });
     const stored = makePatient({ id: 7, notes });
-    renderWithStore(<HealthTrends {...screenProps('HealthTrends', { patientDetail: opened })} />, {
-      group: [makeGroup({ patient: stored })],
-    });
+    renderWithStore(
+      <HealthTrends
+        {...screenProps('HealthTrends', { patientId: Number(opened.id), patientDetail: opened })}
+      />,
+      {
+        group: [makeGroup({ patient: stored })],
+      },
+    );
     expect(screen.getByText('Heart rate')).toBeTruthy();
   });
 
   it('loads its code on demand behind the loading view', async () => {
     renderWithStore(
       <LazyHealthTrends
-        {...screenProps('HealthTrends', { patientDetail: makePatient({ notes }) })}
+        {...screenProps('HealthTrends', {
+          patientId: 1,
+          patientDetail: makePatient({ id: 1, notes }),
+        })}
       />,
     );
     await waitFor(() => expect(screen.getByText('Heart rate')).toBeTruthy());

@@ -13,6 +13,9 @@ import { selectPatientList, selectProfile } from '../../../store/selectors';
 import { joinPresent } from '../../../utils/joinPresent';
 import { showSimpleMessage } from '../../../utils/showSimpleMessage';
 import { MedicationBox } from '../noteBoxes';
+import { useGroupIdOfPatient, useOpenedPatient } from '../openedRecord';
+import { RecordPending } from '../RecordPending';
+import { idOf } from '../../../utils/recordId';
 import { medicationNameLine, medicationTime, medicineType } from '../noteDisplay';
 import { noteReference } from './chartWords';
 import { changeText, currentMedications } from './medications';
@@ -32,7 +35,7 @@ const ZONE = UTC_ZONE;
 
 /**
  * The patient's newest copy in the stored group list (the same patient may sit in several
- * groups), or the record the screen was opened with. Nothing is requested.
+ * groups), or the record the screen was opened with.
  */
 function useStoredPatient(opened: PatientRecord): PatientRecord {
   const patients = useAppSelector(selectPatientList);
@@ -42,7 +45,24 @@ function useStoredPatient(opened: PatientRecord): PatientRecord {
 
 /** A patient's vitals over one period, the medications and their changes, a summary to share. */
 export function HealthTrends({ navigation, route }: ScreenProps<'HealthTrends'>) {
-  const patient = useStoredPatient(route.params.patientDetail);
+  // Opened from an address, the patient comes from the stored list (or its load).
+  const opened = useOpenedPatient(route.params.patientId, route.params.patientDetail);
+  return opened.record ? (
+    <TrendsPage navigation={navigation} opened={opened.record} />
+  ) : (
+    <RecordPending state={opened.state} title="Health trends" />
+  );
+}
+
+function TrendsPage({
+  navigation,
+  opened,
+}: {
+  navigation: ScreenProps<'HealthTrends'>['navigation'];
+  opened: PatientRecord;
+}) {
+  const patient = useStoredPatient(opened);
+  const groupId = useGroupIdOfPatient(patient);
   const profile = useAppSelector(selectProfile);
   // "Today" is fixed when the screen opens, so the periods do not move while it is shown.
   const [now] = useState(() => Date.now());
@@ -163,6 +183,8 @@ export function HealthTrends({ navigation, route }: ScreenProps<'HealthTrends'>)
                 key={`${String(entry.id)}-${index}`}
                 onPress={() =>
                   navigation.navigate(SCREENS.NoteDetails, {
+                    groupId,
+                    noteId: idOf(medications.placed.note.id),
                     item: medications.placed.note,
                     patientDetail: patient,
                   })
