@@ -1,10 +1,12 @@
 /**
  * The database's access rules, as `database.rules.json` at the repository root states them for a
  * real deployment: a group's node is readable by the members of that group only, and they may
- * only append messages of exactly five fields written under their own id. Nothing else is
+ * only append messages of exactly five fields written under their own id, and keep the group's
+ * planner (./plannerRules.ts). Nothing else is
  * readable or writable by a client. (The REST face for scripts on this machine bypasses them.)
  */
 import type { Segments } from './paths';
+import { mayWritePlanner } from './plannerRules';
 import type { TreeValue } from './tree';
 
 /** What a client proved with its `auth` request: the claims of its ID token. */
@@ -52,14 +54,19 @@ export function isOwnMessage(auth: DatabaseAuth, value: unknown): boolean {
 
 /**
  * A write of `value` at `path`, whose stored value is `current`: only the creation of one message
- * at Group/<group>/messages/<key> by a member of the group. Stored messages never change.
+ * at Group/<group>/messages/<key> by a member of the group (stored messages never change), and
+ * the planner's writes (./plannerRules.ts, which reads other stored values through `read`).
  */
 export function mayWrite(
   auth: DatabaseAuth | null,
   path: Segments,
   current: TreeValue,
   value: unknown,
+  read: (path: Segments) => TreeValue = () => null,
 ): boolean {
+  if (auth !== null && path.length >= 3 && path[0] === 'Group' && path[2] === 'planner') {
+    return memberOf(auth, path[1]) && mayWritePlanner(auth, path, value, read);
+  }
   if (auth === null || path.length !== 4 || path[0] !== 'Group' || path[2] !== 'messages') {
     return false;
   }

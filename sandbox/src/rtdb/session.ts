@@ -192,13 +192,14 @@ export class RealtimeSession implements Peer {
   private mayWrite(action: 'set' | 'update', path: Segments, data: unknown): boolean {
     if (!this.access.enforced) return true;
     const auth = this.liveAuth();
-    if (action === 'set') return mayWrite(auth, path, this.hub.get(path), data);
+    const read = (at: Segments) => this.hub.get(at);
+    if (action === 'set') return mayWrite(auth, path, this.hub.get(path), data, read);
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
     return Object.entries(data as Record<string, unknown>).every(([key, value]) => {
       const child = parsePath(key);
       if (child === null || child.length === 0) return false;
       const target = [...path, ...child];
-      return mayWrite(auth, target, this.hub.get(target), value);
+      return mayWrite(auth, target, this.hub.get(target), value, read);
     });
   }
 
