@@ -63,6 +63,7 @@ export const SCREENS = {
   GroupDetail: 'GroupDetail',
   GroupMembers: 'GroupMembers',
   HealthTrends: 'HealthTrends',
+  Planner: 'Planner',
 } as const;
 
 export type ScreenName = (typeof SCREENS)[keyof typeof SCREENS];

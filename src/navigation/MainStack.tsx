@@ -18,6 +18,7 @@ import {
   OtherProfile,
 } from '../screens/care';
 import { Chat } from '../screens/chat';
+import { Planner } from '../screens/planner';
 import { BottomTabs } from './BottomTabs';
 import type { MainStackParamList } from './routes';
 import { stackScreenOptions } from './stackOptions';
@@ -47,6 +48,7 @@ export function MainStack() {
       <Stack.Screen name={SCREENS.NoteDetails} component={NoteDetails} />
       <Stack.Screen name={SCREENS.GroupMembers} component={GroupMembers} />
       <Stack.Screen name={SCREENS.HealthTrends} component={HealthTrends} />
+      <Stack.Screen name={SCREENS.Planner} component={Planner} />
     </Stack.Navigator>
   );
 }

@@ -56,6 +56,7 @@ export const ROUTE_TREE = {
       [SCREENS.NoteDetails]: PAGE,
       [SCREENS.GroupMembers]: PAGE,
       [SCREENS.HealthTrends]: PAGE,
+      [SCREENS.Planner]: PAGE,
     },
   },
 } as const satisfies RouteTree;

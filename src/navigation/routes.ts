@@ -58,6 +58,8 @@ export type MainStackParamList = {
   NoteDetails: NoteDetailsParams;
   GroupMembers: { GroupDetail: GroupRecord };
   HealthTrends: { patientDetail: PatientRecord };
+  /** `itemId`: the item to show first (opened from the dashboard). */
+  Planner: { group: GroupRecord; itemId?: string };
 };
 
 export type DrawerParamList = {

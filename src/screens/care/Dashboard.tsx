@@ -5,6 +5,7 @@ import { DashboardHeader, GroupCard, PatientCard, SeeAllComp } from '../../compo
 import { COLORS, FONTS, SCREENS, SIZES, STYLES } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { useDashboardModel } from './DashboardModel';
+import { ComingUp } from '../planner/ComingUp';
 import { EmptyAnimation } from './EmptyAnimation';
 
 export const NO_GROUPS_TEXT = 'No groups and patients are available';
@@ -51,6 +52,12 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.row}
             testID="groups-row"
+          />
+          <ComingUp
+            groups={group}
+            onOpen={(item, planned) =>
+              navigation.navigate(SCREENS.Planner, { group: item, itemId: planned.id })
+            }
           />
         </ScrollView>
       ) : (

@@ -13,6 +13,8 @@ import { listOf } from './noteDisplay';
 import { NotesHeading } from './NotesHeading';
 import { NotesRow } from './NotesRow';
 import { headingLevel } from '../../components/headingLevel';
+import { NextPlanned } from '../planner/NextPlanned';
+import { PlannerPill } from '../planner/PlannerPill';
 
 /** One care group: cover, name, description, the way to its chat, and its patient's notes. */
 export function GroupDetail({ navigation, route }: ScreenProps<'GroupDetail'>) {
@@ -27,6 +29,7 @@ export function GroupDetail({ navigation, route }: ScreenProps<'GroupDetail'>) {
   }, [dispatch, record.id]);
 
   const openChat = () => navigation.navigate(SCREENS.Chat, { data: record });
+  const openPlanner = () => navigation.navigate(SCREENS.Planner, { group: record });
   const openNote = (note: NoteRecord) => {
     if (patient) navigation.navigate(SCREENS.NoteDetails, { item: note, data: patient });
   };
@@ -42,6 +45,8 @@ export function GroupDetail({ navigation, route }: ScreenProps<'GroupDetail'>) {
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" {...headingLevel(1)}>
             {record.group_name}
           </Text>
+          <PlannerPill groupName={record.group_name ?? ''} onPress={openPlanner} />
+          <View style={styles.pillGap} />
           <MyTouchableOpacity
             onPress={openChat}
             accessibilityLabel={`Chat with group ${record.group_name}`}
@@ -66,6 +71,7 @@ export function GroupDetail({ navigation, route }: ScreenProps<'GroupDetail'>) {
         <View style={styles.section}>
           <Text style={styles.descriptionHeading}>Description</Text>
           <Text style={styles.description}>{record.group_description}</Text>
+          <NextPlanned group={record} />
         </View>
         <NotesHeading hasNotes={notes.length > 0} onSeeAll={openNotes} />
         <NotesRow notes={notes} onOpenNote={openNote} />
@@ -94,6 +100,7 @@ const styles = StyleSheet.create({
     borderRadius: CHAT_PILL_HEIGHT / 2,
     paddingHorizontal: SIZES.fifteen,
   },
+  pillGap: { width: SIZES.ten },
   chatText: { ...FONTS.mediumFont12, color: COLORS.white, marginLeft: SIZES.five },
   section: { paddingHorizontal: SIZES.twenty, marginTop: SIZES.fifteen },
   descriptionHeading: { ...FONTS.mediumFont16, color: COLORS.black },
