@@ -197,7 +197,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: SIZES.twenty,
     marginTop: SIZES.twenty,
   },
-  earlier: { flexDirection: 'row', alignItems: 'center', marginTop: SIZES.ten },
+  // The button's own right margin and this padding line it up with the cards' edge.
+  earlier: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: SIZES.ten,
+    paddingRight: SIZES.twenty - SIZES.ten,
+  },
   earlierHeading: { flex: 1, marginTop: SIZES.ten },
   centre: { flex: 1, justifyContent: 'center', padding: SIZES.twenty },
   note: { ...FONTS.regularFont14, color: COLORS.gray, textAlign: 'center' },

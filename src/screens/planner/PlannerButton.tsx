@@ -4,6 +4,9 @@ import { MyTouchableOpacity } from '../../components/MyTouchableOpacity';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import { COLORS, FONTS, SIZES } from '../../constants';
 
+// The theme's red is a shade too light for small text on white (4.45:1); this one reads at 6.5:1.
+const DANGER = '#b3261e';
+
 export interface PlannerButtonProps {
   title: string;
   onPress: () => void;
@@ -29,7 +32,7 @@ export function PlannerButton({
   expanded,
   testID,
 }: PlannerButtonProps) {
-  const tint = danger ? COLORS.red : COLORS.primary;
+  const tint = danger ? DANGER : COLORS.primary;
   return (
     <MyTouchableOpacity
       onPress={onPress}

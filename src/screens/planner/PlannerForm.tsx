@@ -145,6 +145,7 @@ function FormBody({
                   key={kind}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   accessibilityLabel={KIND_LABELS[kind]}
                   onPress={() => change({ kind })}
                   style={[styles.kind, chosen ? styles.kindChosen : null]}

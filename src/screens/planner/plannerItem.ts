@@ -48,10 +48,17 @@ function optionalText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
+/**
+ * The sign-ups by member id. The client hands a node whose keys are mostly small whole numbers
+ * over as an array (`{"1": …}` arrives as `[, …]`), so the index then is the member id.
+ */
 function signUpsOf(value: unknown): SignUp[] {
-  if (!isRecord(value)) return [];
+  let entries: [string, unknown][] = [];
+  // Array.from visits the holes that map would keep (the array is sparse).
+  if (Array.isArray(value)) entries = Array.from(value, (entry: unknown, i) => [String(i), entry]);
+  else if (isRecord(value)) entries = Object.entries(value);
   const going: SignUp[] = [];
-  for (const [memberId, entry] of Object.entries(value)) {
+  for (const [memberId, entry] of entries) {
     if (!isRecord(entry) || typeof entry.name !== 'string') continue;
     going.push({ memberId, name: entry.name, at: typeof entry.at === 'string' ? entry.at : '' });
   }

@@ -38,6 +38,11 @@ describe('day grouping', () => {
       ['-Pa', '1', []],
       ['-Pb', '1', ['Sam Patel']],
     ]);
+    // The client turns `going: {"1": …}` into an array; the index is the member id.
+    const sparse: unknown[] = [];
+    sparse[1] = { name: 'Dana Morgan', at: 'x' };
+    const [fromArray] = itemsFromNode(1, { '-Pc': { ...makeItem(), going: sparse } });
+    expect(fromArray.going).toEqual([{ memberId: '1', name: 'Dana Morgan', at: 'x' }]);
   });
 });
 
