@@ -32,14 +32,14 @@ async function openPlanner(page: Page): Promise<void> {
   await expect(page.getByTestId('planner-item--Demo2a')).toBeVisible();
 }
 
-/** Sam's own browser, watched for console errors like the fixture's page. */
+/** Sam's own browser, in Athens (UTC+02:00), watched for console errors like the fixture's page. */
 async function openSecond(
   browser: Browser,
   baseURL: string,
 ): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
   const context = await browser.newContext({
     baseURL,
-    timezoneId: 'UTC',
+    timezoneId: 'Europe/Athens',
     viewport: { width: 390, height: 844 },
   });
   const page = await context.newPage();
@@ -86,6 +86,8 @@ test('two members plan a visit: one adds it, the other signs up and back', async
     // Sam sees it arrive and signs up; demo sees it at once.
     const samCard = sam.page.getByTestId(/^planner-item-/).filter({ hasText: TITLE });
     await expect(samCard).toBeVisible({ timeout: 5000 });
+    // Ten in the morning for demo (UTC) is noon in Athens.
+    await expect(samCard.getByText('Visit · 12:00', { exact: true })).toBeVisible();
     await expect(samCard.getByRole('button', { name: `Edit, ${TITLE}` })).toHaveCount(0);
     await samCard.getByRole('button', { name: `I'll go, ${TITLE}` }).click();
     await expect(samCard.getByText("You're going", { exact: true })).toBeVisible();
@@ -115,6 +117,7 @@ test('two members plan a visit: one adds it, the other signs up and back', async
     await page.getByRole('button', { name: 'Go back' }).click();
     const next = page.getByTestId('planner-next');
     await expect(next).toHaveText(/^Next: Visit, \w{3} \d{1,2} \w{3} 10:00 — Sam is going$/);
+    await expectAccessible(page, 'group detail with the planner');
 
     // Sam can't go after all; demo's line follows.
     await samCard.getByRole('button', { name: `Can't go, ${TITLE}` }).click();

@@ -20,6 +20,7 @@ import {
   connectDatabaseEmulator,
   get,
   getDatabase,
+  onValue,
   ref,
   remove,
   set,
@@ -419,6 +420,32 @@ describe('planner rules, in the database stand-in', () => {
     }
   });
 
+  async function resetPlanners(): Promise<void> {
+    for (const [group, node] of Object.entries(FIXTURE)) {
+      await target.call(`/Group/${group}/planner.json`, { method: 'PUT', json: node.planner });
+    }
+  }
+
+  it('shows a write at once and takes it back when the rules refuse it', async () => {
+    await resetPlanners();
+    const sam = clients.get('sam');
+    assert.ok(sam);
+    const seen: boolean[] = [];
+    let attached: () => void = () => {};
+    const first = new Promise<void>((resolve) => {
+      attached = resolve;
+    });
+    const stop = onValue(ref(sam, `${ITEM}/going`), (snapshot) => {
+      seen.push(snapshot.child('1').exists());
+      attached();
+    });
+    await first;
+    // Sam tries to sign Dana up: the client shows it before the database's answer.
+    await assert.rejects(set(ref(sam, `${ITEM}/going/1`), SAM_GOING), /permission[_ ]denied/i);
+    stop();
+    assert.deepEqual(seen, [false, true, false]);
+  });
+
   after(async () => {
     await Promise.all(auths.map((auth) => signOut(auth)));
     await Promise.all(apps.map((app) => deleteApp(app)));
@@ -427,9 +454,7 @@ describe('planner rules, in the database stand-in', () => {
 
   for (const rule of CASES) {
     it(`${rule.allowed ? 'allows' : 'refuses'}: ${rule.name}`, async () => {
-      for (const [group, node] of Object.entries(FIXTURE)) {
-        await target.call(`/Group/${group}/planner.json`, { method: 'PUT', json: node.planner });
-      }
+      await resetPlanners();
       const db = clients.get(rule.who);
       assert.ok(db);
       const at = ref(db, rule.path || READ_PATH);
