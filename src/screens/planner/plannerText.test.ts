@@ -13,10 +13,12 @@ describe('day grouping', () => {
       makeItem({ id: 'f', startsAt: at(-3, 12) }),
       // Started an hour ago but lasts until noon: still on.
       makeItem({ id: 'g', startsAt: at(0, 8), endsAt: at(0, 12) }),
+      // Moved to the evening after its end was set: still to come.
+      makeItem({ id: 'h', startsAt: at(0, 19), endsAt: at(0, 8, 30) }),
     ];
     const { days, earlier } = groupByDay(items, NOW);
     expect(days.map((day) => [day.heading, day.items.map((item) => item.id)])).toEqual([
-      ['Today', ['g', 'b']],
+      ['Today', ['g', 'b', 'h']],
       ['Tomorrow', ['e', 'c']],
       ['Mon 29 Dec', ['a']],
     ]);

@@ -43,8 +43,9 @@ export function dayHeading(time: number, now: number): string {
 
 /** An item is past once it has started (or, with an end, once it has ended). */
 export function isUpcoming(item: PlannerItem, now: number): boolean {
+  // An end before the start (the start moved later) does not make the item past.
   const end = item.endsAt !== undefined ? Date.parse(item.endsAt) : startOf(item);
-  return end >= now;
+  return Math.max(end, startOf(item)) >= now;
 }
 
 export interface PlannerDay {
