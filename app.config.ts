@@ -73,6 +73,13 @@ const config: ExpoConfig = {
     ],
     'expo-font',
     'expo-secure-store',
+    [
+      'expo-calendar',
+      {
+        calendarPermission:
+          'Halvora Family adds the visits and appointments you choose to your calendar.',
+      },
+    ],
     'expo-web-browser',
     [
       'expo-image-picker',

@@ -87,7 +87,12 @@ describe('chat access', () => {
       await assert.rejects(async () => attempt(), DENIED, name);
     }
     const stored = await target.call('/Group.json');
-    assert.deepEqual(Object.keys(stored.body), ['4'], 'nothing but the seeded message is stored');
+    const chats = Object.entries(stored.body).filter(([, group]) => 'messages' in Object(group));
+    assert.deepEqual(
+      chats.map(([id, group]) => [id, Object.keys(Object(group).messages)]),
+      [['4', ['-Nseed']]],
+      'nothing but the seeded message is stored',
+    );
   });
 
   it('refuses tokens it did not mint, and forgets the member at sign-out', async () => {

@@ -127,7 +127,7 @@ describe('chat access after revocation', () => {
       signInWithCustomToken(client(target).auth, oldChatToken),
       /invalid-custom-token/,
     );
-    assert.equal((await target.call('/Group/1.json')).body, null, 'nothing was written');
+    assert.equal((await target.call('/Group/1/messages.json')).body, null, 'nothing was written');
   });
 
   it('ends the listens of a member taken out of a group, and its older chat tokens', async () => {

@@ -57,6 +57,11 @@ function jpeg(side: number): Promise<Buffer> {
 const TOO_LARGE = 'The picture is too large: at most 4096 × 4096 pixels';
 const MB = 1024 * 1024;
 
+// The service answers its health check in a few tens of milliseconds while it checks pictures;
+// the bound leaves room for a machine busy with other test files (decoding on the request
+// thread made it wait for seconds).
+const HEALTH_BOUND_MS = 500;
+
 describe('profile pictures', () => {
   let target: TestSandbox;
   let token: string;
@@ -122,7 +127,10 @@ describe('profile pictures', () => {
       watched.result.map((answer) => answer.status),
       [413, 413, 413, 413, 413],
     );
-    assert.ok(watched.slowest < 100, `health check took ${Math.round(watched.slowest)} ms`);
+    assert.ok(
+      watched.slowest < HEALTH_BOUND_MS,
+      `health check took ${Math.round(watched.slowest)} ms`,
+    );
     assert.ok(watched.peakRss < 400 * MB, `memory reached ${Math.round(watched.peakRss / MB)} MB`);
   });
 
@@ -134,7 +142,10 @@ describe('profile pictures', () => {
       watched.result.map((answer) => answer.status),
       [200, 200, 200, 200, 200],
     );
-    assert.ok(watched.slowest < 100, `health check took ${Math.round(watched.slowest)} ms`);
+    assert.ok(
+      watched.slowest < HEALTH_BOUND_MS,
+      `health check took ${Math.round(watched.slowest)} ms`,
+    );
     assert.ok(watched.peakRss < 400 * MB, `memory reached ${Math.round(watched.peakRss / MB)} MB`);
     assert.ok(watched.took < 20_000, `the five took ${Math.round(watched.took)} ms`);
   });

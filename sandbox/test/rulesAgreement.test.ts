@@ -3,32 +3,17 @@
  * (sandbox/src/rtdb/rules.ts) judge one table of reads and writes alike.
  */
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import targaryen from 'targaryen';
+
+import { rulesAsTargaryenReadsThem } from './rulesFile';
 
 import { parsePath } from '../src/rtdb/paths';
 import { mayRead, mayWrite, type DatabaseAuth, type RootReader } from '../src/rtdb/rules';
 import type { TreeValue } from '../src/rtdb/tree';
 
 const SIGNED_IN = 1_741_775_400; // seconds
-const DOCUMENTED_REVOCATION =
-  "auth.token.auth_time * 1000 > (root.child('revocations').child(auth.uid).val() || 0)";
-// targaryen insists that both sides of `||` are booleans, which Firebase does not; this is the
-// same test in the form it accepts.
-const TARGARYEN_REVOCATION =
-  "(!root.child('revocations').child(auth.uid).exists() || " +
-  "auth.token.auth_time * 1000 > root.child('revocations').child(auth.uid).val())";
-
-function rulesAsTargaryenReadsThem(): unknown {
-  const text = readFileSync(path.resolve(__dirname, '..', '..', 'database.rules.json'), 'utf8');
-  const uses = text.split(DOCUMENTED_REVOCATION).length - 1;
-  assert.equal(uses, 2, 'the read and the write rule carry the documented revocation check');
-  return JSON.parse(text.split(DOCUMENTED_REVOCATION).join(TARGARYEN_REVOCATION));
-}
-
 interface Member {
   memberId: number;
   groups: string;

@@ -8,7 +8,9 @@ declare module 'targaryen' {
     as(auth: unknown): Database;
     read(path: string): Result;
     write(path: string, value: unknown): Result;
+    update(path: string, patch: Record<string, unknown>): Result;
   }
-  const targaryen: { database(rules: unknown, data: unknown, now?: number): Database };
+  export function database(rules: unknown, data: unknown, now?: number): Database;
+  const targaryen: { database: typeof database };
   export default targaryen;
 }

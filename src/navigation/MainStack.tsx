@@ -4,6 +4,7 @@ import { SCREENS } from '../constants';
 import * as account from '../screens/account';
 import * as care from '../screens/care';
 import * as chat from '../screens/chat';
+import * as planner from '../screens/planner';
 import { BottomTabs } from './BottomTabs';
 import { ROUTE_TREE } from './routeTree';
 import type { MainStackParamList } from './routes';
@@ -17,6 +18,7 @@ const SCREEN_LIST = screenList(ROUTE_TREE.routes.DrawerNavigation.routes.DrawerN
   ...account,
   ...care,
   ...chat,
+  ...planner,
   BottomTabNavigation: BottomTabs,
 });
 

@@ -39,6 +39,7 @@ jest.mock('../screens/auth', () => mockEveryScreen());
 jest.mock('../screens/care', () => mockEveryScreen());
 jest.mock('../screens/account', () => mockEveryScreen());
 jest.mock('../screens/chat', () => mockEveryScreen());
+jest.mock('../screens/planner', () => mockEveryScreen());
 // The reload of the four loads becomes a plain action, so a test can count them without a service.
 jest.mock('../store/actions', () => {
   const actual = jest.requireActual('../store/actions');

@@ -106,6 +106,8 @@ export const ROUTE_TREE = navigator('stack', {
       HealthTrends: page<{ patientId: number; patientDetail?: PatientRecord }>(
         'patients/:patientId/trends',
       ),
+      /** `itemId`: the item to show first (opened from the dashboard's "Coming up"). */
+      Planner: page<{ groupId: number; group?: GroupRecord; itemId?: string }>('planner/:groupId'),
     }),
   }),
 });

@@ -25,11 +25,11 @@ export function refusedByTheCompiler(signedIn: SignedInNavigation, signedOut: Si
   // @ts-expect-error a record page needs the id its address carries
   signedIn.navigate('GroupDetail', {});
   // @ts-expect-error a route the tree does not hold
-  signedIn.navigate('Planner');
+  signedIn.navigate('Calendar');
 }
 
-// @ts-expect-error a screen's props name a route of the tree: "'Planner' does not satisfy the constraint"
-export type MissingRoute = ScreenProps<'Planner'>;
+// @ts-expect-error a screen's props name a route of the tree: "'Calendar' does not satisfy the constraint"
+export type MissingRoute = ScreenProps<'Calendar'>;
 
 it('lets each half name its own routes, nested ones by bare name', () => {
   const calls: unknown[][] = [];

@@ -41,6 +41,9 @@ jest.mock('../screens/chat/chatDatabase', () => ({
   watchMessages: jest.fn(),
   sendMessage: jest.fn(),
 }));
+jest.mock('../screens/planner/plannerDatabase', () => ({
+  watchPlanners: jest.fn(() => () => {}),
+}));
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
   getCustomTabsSupportingBrowsersAsync: jest.fn(),

@@ -3,8 +3,8 @@
  * navigators would open them: the store screens as they are, the record screens with records
  * taken from the stored group list. A render error fails the call with the screen's name.
  *
- * Callers mock `@react-navigation/native`'s `useNavigation`, the push module and the chat
- * database (see `hostileData.test.tsx`).
+ * Callers mock `@react-navigation/native`'s `useNavigation`, the push module, the chat
+ * database and the planner's (see `hostileData.test.tsx`).
  */
 import { type DrawerContentComponentProps, DrawerStatusContext } from '@react-navigation/drawer';
 import { render } from '@testing-library/react-native';
@@ -30,6 +30,8 @@ import {
   Notes,
   OtherProfile,
 } from '../screens/care';
+// The planner's content itself: its screen entry would only show the loading state here.
+import Planner from '../screens/planner/Planner';
 import { Chat } from '../screens/chat';
 import type { AppStore } from '../store/createAppStore';
 
@@ -90,6 +92,10 @@ function screensOf(store: AppStore, perList: number): [string, () => ReactElemen
     screens.push([
       `Chat ${index}`,
       () => <Chat {...props('Chat', { groupId: idOf(group.id), data: group })} />,
+    ]);
+    screens.push([
+      `Planner ${index}`,
+      () => <Planner {...props('Planner', { groupId: idOf(group.id), group })} />,
     ]);
     const patient: PatientRecord | null | undefined = group.patient;
     if (!patient) return;

@@ -1,11 +1,13 @@
 /**
  * The database's access rules, as `database.rules.json` at the repository root states them for a
  * real deployment: a group's node is readable by the members of that group only, and they may
- * only append messages of exactly five fields written under their own id. A member whose tokens
- * the service revoked after it signed in is refused everywhere under `Group/<id>`. Nothing else is
- * readable or writable by a client. (The REST face for scripts on this machine bypasses them.)
+ * only append messages of exactly five fields written under their own id, and keep the group's
+ * planner (./plannerRules.ts). A member whose tokens the service revoked after it signed in is
+ * refused everywhere under `Group/<id>`. Nothing else is readable or writable by a client. (The
+ * REST face for scripts on this machine bypasses them.)
  */
 import type { Segments } from './paths';
+import { mayWritePlanner } from './plannerRules';
 import { hasUntypeableCharacters } from '../security/typedText';
 import type { TreeValue } from './tree';
 
@@ -83,7 +85,8 @@ export function isOwnMessage(auth: DatabaseAuth, value: unknown): boolean {
 
 /**
  * A write of `value` at `path`, whose stored value is `current`: only the creation of one message
- * at Group/<group>/messages/<key> by a member of the group. Stored messages never change.
+ * at Group/<group>/messages/<key> by a member of the group (stored messages never change), and
+ * the planner's writes (./plannerRules.ts, which reads other stored values through `read`).
  */
 export function mayWrite(
   auth: DatabaseAuth | null,
@@ -93,6 +96,7 @@ export function mayWrite(
   root: RootReader,
 ): boolean {
   if (auth === null || !mayEnterGroup(auth, path, root)) return false;
+  if (path.length >= 3 && path[2] === 'planner') return mayWritePlanner(auth, path, value, root);
   if (path.length !== 4 || path[2] !== 'messages') return false;
   return current === null && isOwnMessage(auth, value);
 }

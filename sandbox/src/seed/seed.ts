@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
 
+import { RealtimeStore } from '../rtdb/store';
 import { hashPasswordSync } from '../security/passwords';
 import { startOfUtcDay } from '../services/time';
 import {
@@ -19,6 +20,7 @@ import {
   type DemoNotification,
   WALTER_NOTES,
 } from './demoData';
+import { seedPlanners } from './plannerDemo';
 
 function notificationTime(item: DemoNotification, now: number): number {
   const today = startOfUtcDay(now);
@@ -153,5 +155,6 @@ function writeDemoData(db: Database.Database, now: number): void {
   db.prepare("INSERT INTO contents (key, value) VALUES ('about_us_paragraph', ?)").run(
     ABOUT_US_PARAGRAPH,
   );
+  seedPlanners(new RealtimeStore(db), now);
   db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(String(now));
 }

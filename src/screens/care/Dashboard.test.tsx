@@ -4,7 +4,11 @@ import { requestUserPermission } from '../../app/push';
 import * as actions from '../../store/actions';
 import { makeGroup, makePatient } from './__fixtures__/careRecords';
 import { makeNavigation, renderWithStore, screenProps } from './__fixtures__/renderCare';
+import { watchPlanners } from '../planner/plannerDatabase';
+import { makeItem, SAM } from '../planner/__fixtures__/plannerItems';
 import { Dashboard, NO_GROUPS_TEXT } from './Dashboard';
+
+jest.mock('../planner/plannerDatabase', () => ({ watchPlanners: jest.fn(() => () => {}) }));
 
 jest.mock('../../app/push', () => ({ requestUserPermission: jest.fn() }));
 jest.mock('../../store/actions', () => {
@@ -108,5 +112,57 @@ describe('Dashboard', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'See All' }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('GroupScreen', { screen: 'Groups' });
+  });
+
+  it('shows the next three planned items of all groups under "Coming up", none when none', () => {
+    const groups = [
+      makeGroup({ id: 1, group_name: 'First' }),
+      makeGroup({ id: 2, group_name: 'Second' }),
+    ];
+    const day = (date: number, hour = 10) => new Date(2099, 0, date, hour).toISOString();
+    const planned: Record<string, ReturnType<typeof makeItem>[]> = {
+      '1': [
+        makeItem({ id: '-Pa', groupId: '1', title: 'Lunch', startsAt: day(3), going: [SAM] }),
+        makeItem({ id: '-Pb', groupId: '1', title: 'Walk', startsAt: day(9) }),
+        makeItem({ id: '-Pold', groupId: '1', title: 'Old', startsAt: '2000-01-01T10:00:00Z' }),
+      ],
+      '2': [
+        makeItem({ id: '-Pc', groupId: '2', kind: 'help', title: 'Shopping', startsAt: day(2) }),
+        makeItem({ id: '-Pd', groupId: '2', title: 'Tea', startsAt: day(5, 16) }),
+      ],
+    };
+    jest.mocked(watchPlanners).mockImplementation((ids, onItems) => {
+      for (const id of ids) onItems(String(id), planned[String(id)] ?? []);
+      return () => {};
+    });
+    const navigation = makeNavigation();
+    renderWithStore(<Dashboard {...screenProps('Dashboard', undefined, navigation)} />, {
+      group: groups,
+    });
+
+    expect(screen.getByRole('header', { name: 'Coming up' })).toBeTruthy();
+    const rows = screen.getAllByRole('button', { name: /^(Visit|Help needed), / });
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      'Help needed, Fri 2 Jan 10:00, Shopping, Second, Nobody has signed up yet',
+      'Visit, Sat 3 Jan 10:00, Lunch, First, Sam is going',
+      'Visit, Mon 5 Jan 16:00, Tea, Second, Nobody has signed up yet',
+    ]);
+    fireEvent.press(rows[1]);
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Planner', {
+      groupId: Number(groups[0].id),
+      group: groups[0],
+      itemId: '-Pa',
+    });
+  });
+
+  it('leaves "Coming up" out when nothing is planned', () => {
+    jest.mocked(watchPlanners).mockImplementation((ids, onItems) => {
+      for (const id of ids) onItems(String(id), []);
+      return () => {};
+    });
+    renderWithStore(<Dashboard {...screenProps('Dashboard', undefined)} />, {
+      group: [makeGroup({ id: 1 })],
+    });
+    expect(screen.queryByText('Coming up')).toBeNull();
   });
 });

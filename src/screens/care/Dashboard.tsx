@@ -6,6 +6,7 @@ import { COLORS, FONTS, SCREENS, SIZES, STYLES } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { idOf } from '../../utils/recordId';
 import { useDashboardModel } from './DashboardModel';
+import { ComingUp } from '../planner/ComingUp';
 import { EmptyAnimation } from './EmptyAnimation';
 import { listKey } from '../../utils/listKey';
 
@@ -56,6 +57,16 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.row}
             testID="groups-row"
+          />
+          <ComingUp
+            groups={group}
+            onOpen={(item, planned) =>
+              navigation.navigate(SCREENS.Planner, {
+                groupId: idOf(item.id),
+                group: item,
+                itemId: planned.id,
+              })
+            }
           />
         </ScrollView>
       ) : (

@@ -3,8 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { groupDetail } from '../../store/actions';
 import { makeGroup, makeNote, makePatient } from './__fixtures__/careRecords';
 import { makeNavigation, renderWithStore, screenProps } from './__fixtures__/renderCare';
+import { watchPlanners } from '../planner/plannerDatabase';
+import { makeItem, SAM } from '../planner/__fixtures__/plannerItems';
 import { GroupDetail } from './GroupDetail';
 import { NoteDetails } from './NoteDetails';
+
+jest.mock('../planner/plannerDatabase', () => ({ watchPlanners: jest.fn(() => () => {}) }));
 
 jest.mock('../../store/actions', () => ({
   groupDetail: jest.fn((id: number) => ({ type: 'test/groupDetail', payload: id })),
@@ -58,6 +62,64 @@ describe('GroupDetail', () => {
     expect(screen.getByText('No Notes has been created')).toBeTruthy();
     expect(screen.getByText('regarding the patient')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'See all notes' })).toBeNull();
+  });
+
+  it('opens the planner from its pill and names the next planned item', async () => {
+    const group = makeGroup({ id: 31 });
+    const navigation = makeNavigation();
+    const later = makeItem({ id: '-Plater', startsAt: '2099-01-03T10:00:00Z' });
+    const past = makeItem({ id: '-Ppast', startsAt: '2000-01-01T10:00:00Z' });
+    const next = makeItem({ startsAt: new Date(2099, 0, 2, 10).toISOString(), going: [SAM] });
+    jest.mocked(watchPlanners).mockImplementation((_ids, onItems) => {
+      onItems('31', [past, next, later]);
+      return () => {};
+    });
+    renderWithStore(
+      <GroupDetail
+        {...screenProps(
+          'GroupDetail',
+          { groupId: Number(group.id), GroupDetail: group },
+          navigation,
+        )}
+      />,
+    );
+    // Lets the icons' glyph maps settle before the test looks.
+    await act(async () => {});
+
+    expect(screen.getByText('Next: Visit, Fri 2 Jan 10:00 — Sam is going')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: `Planner of group ${group.group_name}` }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Planner', {
+      groupId: Number(group.id),
+      group,
+    });
+  });
+
+  it('says when nothing is planned, and nothing to a member the planner refuses', async () => {
+    const group = makeGroup({ id: 31 });
+    jest.mocked(watchPlanners).mockImplementation((_ids, onItems) => {
+      onItems('31', []);
+      return () => {};
+    });
+    const { unmount } = renderWithStore(
+      <GroupDetail
+        {...screenProps('GroupDetail', { groupId: Number(group.id), GroupDetail: group })}
+      />,
+    );
+    await act(async () => {});
+    expect(screen.getByText('Nothing planned yet')).toBeTruthy();
+    unmount();
+
+    jest.mocked(watchPlanners).mockImplementation((_ids, _onItems, access) => {
+      access?.onRefused?.('31');
+      return () => {};
+    });
+    renderWithStore(
+      <GroupDetail
+        {...screenProps('GroupDetail', { groupId: Number(group.id), GroupDetail: group })}
+      />,
+    );
+    await act(async () => {});
+    expect(screen.queryByTestId('planner-next')).toBeNull();
   });
 });
 

@@ -17,6 +17,8 @@ import { idOf } from '../../utils/recordId';
 import { useOpenedGroup } from './openedRecord';
 import { RecordPending } from './RecordPending';
 import { headingLevel } from '../../components/headingLevel';
+import { NextPlanned } from '../planner/NextPlanned';
+import { PlannerPill } from '../planner/PlannerPill';
 
 /** One care group: cover, name, description, the way to its chat, and its patient's notes. */
 export function GroupDetail({ navigation, route }: ScreenProps<'GroupDetail'>) {
@@ -46,6 +48,7 @@ function GroupPage({
   }, [dispatch, record.id]);
 
   const openChat = () => navigation.navigate(SCREENS.Chat, { groupId, data: record });
+  const openPlanner = () => navigation.navigate(SCREENS.Planner, { groupId, group: record });
   const openNote = (note: NoteRecord) => {
     if (patient) {
       navigation.navigate(SCREENS.NoteDetails, {
@@ -74,6 +77,8 @@ function GroupPage({
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" {...headingLevel(1)}>
             {record.group_name}
           </Text>
+          <PlannerPill groupName={record.group_name ?? ''} onPress={openPlanner} />
+          <View style={styles.pillGap} />
           <MyTouchableOpacity
             onPress={openChat}
             accessibilityLabel={labelWithName(
@@ -102,6 +107,7 @@ function GroupPage({
         <View style={styles.section}>
           <Text style={styles.descriptionHeading}>Description</Text>
           <Text style={styles.description}>{record.group_description}</Text>
+          <NextPlanned group={record} />
         </View>
         <NotesHeading hasNotes={notes.length > 0} onSeeAll={openNotes} />
         <NotesRow notes={notes} onOpenNote={openNote} />
@@ -130,6 +136,7 @@ const styles = StyleSheet.create({
     borderRadius: CHAT_PILL_HEIGHT / 2,
     paddingHorizontal: SIZES.fifteen,
   },
+  pillGap: { width: SIZES.ten },
   chatText: { ...FONTS.mediumFont12, color: COLORS.white, marginLeft: SIZES.five },
   section: { paddingHorizontal: SIZES.twenty, marginTop: SIZES.fifteen },
   descriptionHeading: { ...FONTS.mediumFont16, color: COLORS.black },

@@ -105,3 +105,6 @@ export function sendMessage(groupId: NumberOrText, message: ChatMessage): void {
       // A refused or failed append shows nothing; the list follows the database only.
     });
 }
+
+/** The same connection for the group's other realtime features (the planner). */
+export const openRealtimeDatabase = open;
