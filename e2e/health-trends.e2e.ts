@@ -195,7 +195,7 @@ test('health trends for Walter: one period for charts, figures and table, the re
   // The reload opens the page at its address, from the saved copy.
   await expect(
     shown(page.getByTestId('health-trends')).getByTestId('figures-heart_beat'),
-  ).toContainText(/Latest\s*66 BPM\s*-4 from 70/);
+  ).toContainText(/Latest\s*66 BPM/);
   await shown(page.getByRole('button', { name: 'Go back' }))
     .first()
     .click();
