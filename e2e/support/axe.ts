@@ -161,8 +161,7 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
       const width = Math.round(box.width * 100) / 100;
       const height = Math.round(box.height * 100) / 100;
       if (width + 0.01 < 44 || height + 0.01 < 44) {
-        const name =
-          element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
+        const name = element.getAttribute('aria-label') ?? element.textContent.trim().slice(0, 40);
         small.push({ name, width, height });
       }
     }

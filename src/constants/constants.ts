@@ -45,6 +45,7 @@ export const SCREENS = {
   NewPassword: 'NewPassword',
   UpdatedPassword: 'UpdatedPassword',
   NoteDetails: 'NoteDetails',
+  // Spelled as the service's contract names it.
   Noitification: 'Noitification',
   Settings: 'Settings',
   Profile: 'Profile',

@@ -71,7 +71,7 @@ export function SignedInBranch() {
         () => {
           // Offline mid-fetch: try again shortly rather than stay on the cover.
           loading = null;
-          if (live) retry = setTimeout(load, RETRY_MS);
+          if (live) retry = setTimeout(() => void load(), RETRY_MS);
         },
       );
     let retry: ReturnType<typeof setTimeout> | undefined;

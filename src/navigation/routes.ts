@@ -89,7 +89,7 @@ export type ScreenProps<Name extends AppRouteName> = StackScreenProps<AppRoutePa
 
 declare global {
   namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- React Navigation reads the app routes by merging this interface
     interface RootParamList extends AppRouteParamList {}
   }
 }

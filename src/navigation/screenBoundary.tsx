@@ -14,7 +14,7 @@ export function DataBoundary({
 }) {
   const dispatch = useAppDispatch();
   return (
-    <ErrorBoundary onRetry={() => dispatch(forgetRestoredDataIfShown())} onGoBack={onGoBack}>
+    <ErrorBoundary onRetry={() => void dispatch(forgetRestoredDataIfShown())} onGoBack={onGoBack}>
       {children}
     </ErrorBoundary>
   );

@@ -247,7 +247,7 @@ describe('hostile answers saved by the loads', () => {
     const data = (load: LoadName): Record<string, unknown> => {
       const answer = body(load);
       return typeof answer === 'object' && answer !== null && 'data' in answer
-        ? ((answer as { data: Record<string, unknown> }).data ?? {})
+        ? ((answer as { data: Record<string, unknown> | null }).data ?? {})
         : {};
     };
     if (body('groups') !== undefined) {

@@ -34,8 +34,11 @@ export const selectPatientList = createSelector(
 export const selectAboutUsParagraph = (state: RootState): string =>
   state.content.content?.about_us_paragraph ?? '';
 
-function feedOf(stored: RootState['content']['notification']): NotificationFeed | null {
-  return Array.isArray(stored) || typeof stored !== 'object' || stored === null ? null : stored;
+// A copy restored from storage may predate the current shape, so it is checked as it is read.
+function feedOf(stored: unknown): NotificationFeed | null {
+  return Array.isArray(stored) || typeof stored !== 'object' || stored === null
+    ? null
+    : (stored as NotificationFeed);
 }
 
 /** The notification days in the service's order; none before the first load. */
@@ -53,7 +56,7 @@ export const selectNotificationBadge = createSelector(
   (stored): string | null => {
     const feed = feedOf(stored);
     if (feed === null || !(Number(feed.new_notification_count) > 0)) return null;
-    return feed.badge === undefined || feed.badge === null ? '' : String(feed.badge);
+    return feed.badge === undefined ? '' : String(feed.badge);
   },
 );
 

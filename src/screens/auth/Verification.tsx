@@ -16,6 +16,11 @@ export const CODE_LENGTH = 4;
 /** The code field takes the focus (and raises the keyboard) this long after the first show. */
 export const FOCUS_DELAY_MS = 500;
 
+type SignUpAnswer = {
+  message?: string;
+  data?: { user?: { token?: unknown } | null } | null;
+} | null;
+
 const autoComplete = Platform.select<TextInputProps['autoComplete']>({
   android: 'sms-otp',
   default: 'one-time-code',
@@ -43,9 +48,10 @@ export function Verification({ navigation, route }: ScreenProps<'Verification'>)
     const forPassword = from === SCREENS.ForgotPassword;
     dispatch(showLoader());
     try {
-      const answer = await dispatch(
+      // The service's answer is not checked on the way in: read it as what it may be.
+      const answer = (await dispatch(
         verifyOtp({ email, otp: code, redirectToPassword: forPassword }),
-      ).unwrap();
+      ).unwrap()) as SignUpAnswer;
       dispatch(hideLoader());
       if (from === CONSTANTS.DESTINATIONS.SIGN_UP) {
         const token = answer?.data?.user?.token;

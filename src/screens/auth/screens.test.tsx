@@ -58,7 +58,7 @@ async function renderScreen<Name extends 'Login' | 'SignUp' | 'Verification' | '
 
 /** The last banner's type and title. */
 function lastBanner() {
-  const options = banners.mock.calls[banners.mock.calls.length - 1]?.[0];
+  const options = banners.mock.calls.at(-1)?.[0];
   return options && { type: options.type, message: options.message };
 }
 

@@ -183,6 +183,7 @@ export const reloadMemberData = createAppThunk(
 );
 
 /** Marks every notification read (an empty JSON object); saves nothing and never fails. */
+// Spelled as the service's contract names it.
 export const ReadALlNotificationAction = createAppThunk(
   'content/ReadALlNotificationAction',
   async (_: IgnoredArgument, { getState }): Promise<LoadResult<ReadNotificationsAnswer>> => {
@@ -218,6 +219,7 @@ export const updateProfileAction = createAppThunk(
 );
 
 /** Changes the password; a refusal fails towards the starter with the mapped text. */
+// Spelled as the service's contract names it.
 export const updatePassowrdAction = createAppThunk(
   'profile/updatePassowrdAction',
   async (passwords: UpdatePasswordRequest, { getState, rejectWithValue }) => {

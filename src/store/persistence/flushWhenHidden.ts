@@ -11,7 +11,11 @@ export function flushWhenHidden(persistor: Persistor): () => void {
     if (state !== 'active') void persistor.flush();
   });
   const onPageHide = () => void persistor.flush();
-  const target = typeof window === 'undefined' ? null : window;
+  // React Native has a `window` without DOM events.
+  const target =
+    typeof window === 'undefined'
+      ? null
+      : (window as Partial<Pick<Window, 'addEventListener' | 'removeEventListener'>>);
   target?.addEventListener?.('pagehide', onPageHide);
   return () => {
     subscription.remove();

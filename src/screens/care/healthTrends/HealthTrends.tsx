@@ -28,7 +28,7 @@ export const NO_VITALS_TEXT = 'No vitals have been recorded in the notes yet.';
  */
 function useStoredPatient(opened: PatientRecord): PatientRecord {
   const patients = useAppSelector(selectPatientList);
-  if (opened.id === undefined || opened.id === null) return opened;
+  if (opened.id === undefined) return opened;
   return patients.find((patient) => patient?.id === opened.id) ?? opened;
 }
 
@@ -133,7 +133,7 @@ export function HealthTrends({ navigation, route }: ScreenProps<'HealthTrends'>)
         </View>
         <CustomButton
           title="Share summary"
-          onPress={share}
+          onPress={() => void share()}
           disabled={sharing}
           btnStyle={styles.share}
         />

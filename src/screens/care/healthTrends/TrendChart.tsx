@@ -121,10 +121,14 @@ export function TrendChart({ chart }: { chart: TrendChartData }) {
     };
   }, [chart, drawn]);
 
-  const firstLabel = drawn.map((s) => s.points[0]).sort((a, b) => a.position - b.position)[0];
+  const firstLabel = drawn
+    .map((s) => s.points[0])
+    .sort((a, b) => a.position - b.position)
+    .at(0);
   const lastLabel = drawn
     .map((s) => s.points[s.points.length - 1])
-    .sort((a, b) => b.position - a.position)[0];
+    .sort((a, b) => b.position - a.position)
+    .at(0);
   const unread = chart.series.flatMap((series) =>
     series.unread.map((value) => ({ series, value })),
   );
