@@ -14,7 +14,8 @@ async function rulesBroken(filePath, code) {
   return result.messages.map((message) => message.ruleId ?? message.message);
 }
 
-const BARREL = "import { CustomButton } from '../../components';\n\nexport const Used = CustomButton;\n";
+const BARREL =
+  "import { CustomButton } from '../../components';\n\nexport const Used = CustomButton;\n";
 const OWN_MODULE =
   "import { CustomButton } from '../../components/CustomButton';\n\nexport const Used = CustomButton;\n";
 
@@ -22,7 +23,11 @@ test('the signed-out start may not import a barrel; signed-in screens may', asyn
   const cases = [
     ['src/screens/auth/Login.tsx', BARREL, ['no-restricted-imports']],
     ['src/screens/auth/Login.tsx', OWN_MODULE, []],
-    ['src/navigation/RootNavigator.tsx', BARREL.replace('../../', '../'), ['no-restricted-imports']],
+    [
+      'src/navigation/RootNavigator.tsx',
+      BARREL.replace('../../', '../'),
+      ['no-restricted-imports'],
+    ],
     [
       'src/app/AppRoot.tsx',
       "import { GroupCard } from '../components/care';\n\nexport const Used = GroupCard;\n",
@@ -43,7 +48,10 @@ test('the signed-out start may not import a barrel; signed-in screens may', asyn
 test('an eslint-disable comment without a reason is refused', async () => {
   const line = "console.log('ready');\n";
   assert.deepEqual(
-    await rulesBroken('src/utils/joinPresent.ts', `// eslint-disable-next-line no-console\n${line}`),
+    await rulesBroken(
+      'src/utils/joinPresent.ts',
+      `// eslint-disable-next-line no-console\n${line}`,
+    ),
     ['house/disable-needs-reason'],
   );
   assert.deepEqual(
