@@ -204,4 +204,3 @@ export const loginAnswerSchema = envelope({ user: nested(authUserSchema) });
 export const profileAnswerSchema = envelope({ user: nested(userSchema) });
 export const groupListAnswerSchema = envelope({ groups: groupListSchema });
 export const contentAnswerSchema = record({ message: text, data: nested(contentSchema) });
-export const notificationsAnswerSchema = notificationFeedSchema;

@@ -221,5 +221,3 @@ export type ImageKey = keyof typeof images;
 
 /** The pictures shipped with the app, by key. */
 export const IMAGES: { readonly [K in ImageKey]: ImageSourcePropType } = images;
-
-export type ColorName = keyof typeof COLORS;

@@ -71,6 +71,7 @@ type MustHold<Check extends true> = Check;
 /**
  * tsc stops here when the tree and the route-parameter table name different routes: add the
  * missing entry to whichever of the two lacks it.
+ * @public checked by tsc, used by nobody
  */
 export type RouteTreeMatchesParamTable = MustHold<
   Same<RouteNamesIn<typeof ROUTE_TREE>, AppRouteName>

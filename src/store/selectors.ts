@@ -9,15 +9,12 @@ const NO_GROUPS: readonly GroupRecord[] = [];
 const NO_DAYS: readonly NotificationDay[] = [];
 
 export const selectAccessToken = (state: RootState): string | null => heldTokenOf(state);
-/** Any held token signs the member in, the empty text too (as the root navigator decides). */
-export const selectIsSignedIn = (state: RootState): boolean => heldTokenOf(state) !== null;
 export const selectLoaderVisible = (state: RootState) => state.loader.isVisible;
 export const selectProfile = (state: RootState) => state.profile.profile;
 /** The member's own picture path, when the profile has one. */
 export const selectProfileImage = (state: RootState) => state.profile.profile?.image;
 /** The member's own id, when the profile has one. */
 export const selectOwnId = (state: RootState) => state.profile.profile?.id;
-export const selectContent = (state: RootState) => state.content.content;
 export const selectNotificationFeed = (state: RootState) => state.content.notification;
 
 /** The member's groups in the service's order; always a list. */
@@ -58,10 +55,4 @@ export const selectNotificationBadge = createSelector(
     if (feed === null || !(Number(feed.new_notification_count) > 0)) return null;
     return feed.badge === undefined ? '' : String(feed.badge);
   },
-);
-
-/** A group of the member's list by id (numbers and digit texts compare by value). */
-export const selectGroupById = createSelector(
-  [selectGroups, (_: RootState, id: number | string) => Number(id)],
-  (groups, id): GroupRecord | undefined => groups.find((group) => Number(group.id) === id),
 );

@@ -81,4 +81,3 @@ class UtilsImpl {
 }
 
 export const Utils = new UtilsImpl();
-export type UtilsType = UtilsImpl;

@@ -6,7 +6,9 @@ import { COLORS, STYLES } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 
 // The charts and their drawing library load with the screen, never with the app's first screen.
-const LazyHealthTrends = lazy(() => import('./healthTrends/HealthTrends'));
+const LazyHealthTrends = lazy(() =>
+  import('./healthTrends/HealthTrends').then((module) => ({ default: module.HealthTrends })),
+);
 
 /** While the screen's code loads: its header and the app's spinner. */
 function Loading() {

@@ -1,6 +1,5 @@
 /** The loads of the member's data, and the two operations that send the member's changes. */
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { InferOutput } from 'valibot';
 
 import type {
   ReadNotificationsAnswer,
@@ -13,7 +12,7 @@ import type { NumberOrText } from '../../api/records';
 import {
   contentAnswerSchema,
   groupListAnswerSchema,
-  notificationsAnswerSchema,
+  notificationFeedSchema,
   profileAnswerSchema,
   readWith,
 } from '../../api/schemas';
@@ -29,12 +28,6 @@ import { saveProfile } from '../slices/profileSlice';
 import { createAppThunk, type IgnoredArgument, toOperationFailure, toShownFailure } from './thunk';
 
 const { API_URLS } = CONSTANTS;
-
-/** The answers of the loads, as the schemas read them. */
-export type ProfileLoadAnswer = InferOutput<typeof profileAnswerSchema>;
-export type GroupListLoadAnswer = InferOutput<typeof groupListAnswerSchema>;
-export type ContentLoadAnswer = InferOutput<typeof contentAnswerSchema>;
-export type NotificationsLoadAnswer = InferOutput<typeof notificationsAnswerSchema>;
 
 /** The text a load completes with when a 2xx answer is not a record. */
 export const UNREADABLE_ANSWER = 'The service sent an answer the app cannot read';
@@ -145,7 +138,7 @@ export const NotificationAction = createAppThunk(
       api,
       'notification',
       API_URLS.GET_NOTIFICATION,
-      (body) => readWith(notificationsAnswerSchema, body),
+      (body) => readWith(notificationFeedSchema, body),
       (answer) => savenotification(answer),
     ),
 );

@@ -142,8 +142,6 @@ export function HealthTrends({ navigation, route }: ScreenProps<'HealthTrends'>)
   );
 }
 
-export default HealthTrends;
-
 const styles = StyleSheet.create({
   page: { paddingHorizontal: SIZES.twenty, paddingBottom: SIZES.fifty * 2 },
   name: { ...FONTS.boldFont22, marginTop: SIZES.ten },
