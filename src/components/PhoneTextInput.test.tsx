@@ -1,6 +1,6 @@
 import { fireEvent, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
-import { INVALID_PHONE_HINT, PhoneNumberField } from '../PhoneTextInput';
+import { INVALID_PHONE_HINT, PhoneNumberField } from './PhoneTextInput';
 
 async function setup(phone = '', defaultCode = 'US') {
   const calls: string[] = [];

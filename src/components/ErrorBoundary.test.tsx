@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { GroupRecord } from '../../api/records';
-import { DataBoundary } from '../../navigation/screenBoundary';
-import { saveGroup } from '../../store/actions';
-import { useAppSelector } from '../../store/hooks';
-import { selectGroups } from '../../store/selectors';
-import { renderWithStore } from '../../testing/renderWithStore';
-import { ErrorBoundary, FALLBACK_TITLE, GO_BACK, TRY_AGAIN } from '../ErrorBoundary';
+import type { GroupRecord } from '../api/records';
+import { DataBoundary } from '../navigation/screenBoundary';
+import { saveGroup } from '../store/actions';
+import { useAppSelector } from '../store/hooks';
+import { selectGroups } from '../store/selectors';
+import { renderWithStore } from '../testing/renderWithStore';
+import { ErrorBoundary, FALLBACK_TITLE, GO_BACK, TRY_AGAIN } from './ErrorBoundary';
 
 let broken = true;
 function Fragile() {

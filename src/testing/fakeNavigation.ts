@@ -1,4 +1,4 @@
-import type { AppRouteName, ScreenProps } from '../../../navigation/routes';
+import type { AppRouteName, ScreenProps } from '../navigation/routes';
 
 /** A navigation handle that records what the screen asks for. */
 export function fakeNavigation() {

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { COLORS, SCREENS } from '../../constants';
-import { CustomHeader, type CustomHeaderProps } from '../CustomHeader';
-import { renderWithStore } from '../../testing/renderWithStore';
+import { COLORS, SCREENS } from '../constants';
+import { CustomHeader, type CustomHeaderProps } from './CustomHeader';
+import { renderWithStore } from '../testing/renderWithStore';
 
 const mockNavigate = jest.fn();
 const mockGoBack = jest.fn();
