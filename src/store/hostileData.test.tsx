@@ -27,7 +27,9 @@ import * as actions from './actions';
 import { createAppStore } from './createAppStore';
 import { forgetRestoredDataIfShown } from './operations/memberData';
 import { memoryPlatformStorage } from './testing/memoryStorage';
+import { fakeNavigation } from '../testing/fakeNavigation';
 
+const mockNavigation = fakeNavigation();
 jest.mock('../api/http', () => ({
   ...jest.requireActual('../api/http'),
   get: jest.fn(),
@@ -48,7 +50,7 @@ jest.mock('expo-web-browser', () => ({
 }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
+  useNavigation: () => mockNavigation,
   useFocusEffect: jest.fn(),
   useIsFocused: () => true,
 }));

@@ -31,18 +31,9 @@ import {
 } from '../screens/care';
 import { Chat } from '../screens/chat';
 import type { AppStore } from '../store/createAppStore';
+import { fakeNavigation } from './fakeNavigation';
 
-const navigation = {
-  navigate: () => {},
-  goBack: () => {},
-  canGoBack: () => true,
-  dispatch: () => {},
-  closeDrawer: () => {},
-  openDrawer: () => {},
-  toggleDrawer: () => {},
-  setOptions: () => {},
-  addListener: () => () => {},
-};
+const navigation = fakeNavigation();
 
 function props<Name extends AppRouteName>(
   name: Name,

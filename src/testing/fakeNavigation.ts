@@ -7,6 +7,11 @@ export function fakeNavigation() {
     goBack: jest.fn(),
     closeDrawer: jest.fn(),
     canGoBack: jest.fn(() => true),
+    dispatch: jest.fn(),
+    openDrawer: jest.fn(),
+    toggleDrawer: jest.fn(),
+    setOptions: jest.fn(),
+    addListener: jest.fn(() => () => {}),
   };
 }
 

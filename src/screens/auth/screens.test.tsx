@@ -13,6 +13,7 @@ import { ResetPassword } from './ResetPassword';
 import { SignUp } from './SignUp';
 import { Splash } from './Splash';
 import { FOCUS_DELAY_MS, Verification } from './Verification';
+import { fakeNavigation } from '../../testing/fakeNavigation';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 jest.mock('../../api/http', () => ({
@@ -43,7 +44,7 @@ async function renderScreen<Name extends 'Login' | 'SignUp' | 'Verification' | '
     // Saves at once, so that no save timer outlives a screen.
     saveThrottle: 0,
   });
-  const navigation = { navigate: jest.fn() };
+  const navigation = fakeNavigation();
   const props = {
     navigation,
     route: { key: 'k', name: 'x', params },
@@ -375,7 +376,7 @@ describe('Splash', () => {
   it('opens Login once, 2000 ms after it first shows', async () => {
     jest.useFakeTimers();
     try {
-      const navigation = { dispatch: jest.fn() };
+      const navigation = fakeNavigation();
       const props = {
         navigation,
         route: { key: 's', name: 'Splash' },

@@ -5,6 +5,7 @@ import * as actions from '../../store/actions';
 import { makeGroup, makePatient } from './__fixtures__/careRecords';
 import { makeNavigation, renderWithStore, screenProps } from './__fixtures__/renderCare';
 import { Dashboard, NO_GROUPS_TEXT } from './Dashboard';
+import { fakeNavigation } from '../../testing/fakeNavigation';
 
 jest.mock('../../app/push', () => ({ requestUserPermission: jest.fn() }));
 jest.mock('../../store/actions', () => {
@@ -34,7 +35,7 @@ function stepLog(): string[] {
     .map((entry) => entry.text);
 }
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockNavigation = fakeNavigation();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,

@@ -4,12 +4,13 @@ import { groupDetail } from '../../store/actions';
 import { makeGroup, makeNote, makePatient } from './__fixtures__/careRecords';
 import { makeNavigation, renderWithStore, screenProps } from './__fixtures__/renderCare';
 import { GroupDetail } from './GroupDetail';
+import { fakeNavigation } from '../../testing/fakeNavigation';
 
 jest.mock('../../store/actions', () => ({
   groupDetail: jest.fn((id: number) => ({ type: 'test/groupDetail', payload: id })),
 }));
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockNavigation = fakeNavigation();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,

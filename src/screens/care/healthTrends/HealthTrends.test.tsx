@@ -5,9 +5,10 @@ import { makeNavigation, renderWithStore, screenProps } from '../__fixtures__/re
 import { HealthTrends as LazyHealthTrends } from '../HealthTrendsScreen';
 import { HealthTrends, NO_VITALS_TEXT } from './HealthTrends';
 import { shareSummary } from './shareSummary';
+import { fakeNavigation } from '../../../testing/fakeNavigation';
 
 jest.mock('./shareSummary', () => ({ shareSummary: jest.fn(() => Promise.resolve()) }));
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockNavigation = fakeNavigation();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
