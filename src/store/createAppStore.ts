@@ -78,7 +78,7 @@ export function createAppStore(options: AppStoreOptions = {}) {
       storage: storage.rootStorage,
       version: SAVED_STATE_VERSION,
       timeout,
-      blacklist: ['auth'],
+      blacklist: ['auth', 'runtime'],
       throttle: options.saveThrottle ?? ROOT_SAVE_THROTTLE_MS,
       getStoredState: tolerantGetStoredState,
       migrate: createRootMigration((accessToken) => {

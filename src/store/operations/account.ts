@@ -72,7 +72,7 @@ function nonEmptyText(value: unknown): string | undefined {
 export const login = createAppThunk(
   'auth/login',
   async (credentials: LoginRequest, { dispatch, getState, rejectWithValue }) => {
-    const change = beginSessionChange(getState);
+    const change = beginSessionChange({ dispatch, getState });
     let body: unknown;
     try {
       body = await postApi<LoginAnswer>(API_URLS.LOGIN, credentials);
@@ -81,7 +81,7 @@ export const login = createAppThunk(
       const mapped = Utils.showResponseError(failure);
       return rejectWithValue({ message: refusalText(mapped, LOGIN_WITHOUT_TOKEN) });
     }
-    if (!isLatestSessionChange(getState, change)) return rejectWithValue(LOGIN_SUPERSEDED);
+    if (!isLatestSessionChange({ getState }, change)) return rejectWithValue(LOGIN_SUPERSEDED);
     const answer = readWith(loginAnswerSchema, body);
     const token = answer?.data?.user?.token;
     if (answer === undefined || token === undefined || token.length === 0) {
@@ -175,7 +175,7 @@ function leaveDevice(): void {
 export const logout = createAppThunk(
   'auth/logout',
   async (_: IgnoredArgument, { dispatch, getState }) => {
-    beginSessionChange(getState);
+    beginSessionChange({ dispatch, getState });
     dispatch(removeAccessToken());
     leaveDevice();
     return '';
@@ -206,7 +206,7 @@ export const deleteAccount = createAppThunk(
     setTimeout(() => {
       const held = heldTokenOf(getState());
       if (held === null || held === token) {
-        beginSessionChange(getState);
+        beginSessionChange({ dispatch, getState });
         dispatch(removeAccessToken());
         leaveDevice();
       }

@@ -25,6 +25,7 @@ import { heldTokenOf, tokenReaderOf } from '../session';
 import { savecontent, savenotification } from '../slices/contentSlice';
 import { saveGroup } from '../slices/groupSlice';
 import { saveProfile } from '../slices/profileSlice';
+import { fieldLoaded, type LoadedField } from '../slices/runtimeSlice';
 import { createAppThunk, type IgnoredArgument, toOperationFailure, toShownFailure } from './thunk';
 
 const { API_URLS } = CONSTANTS;
@@ -43,19 +44,6 @@ export type LoadResult<Answer> =
 interface LoadApi {
   getState: () => RootState;
   dispatch: AppDispatch;
-}
-
-/** The fields the loads fill; until a load has saved one in this run, it shows the saved copy. */
-type LoadedField = 'profile' | 'group' | 'content' | 'notification';
-const loadedByStore = new WeakMap<() => RootState, Set<LoadedField>>();
-
-function loadedFields(getState: () => RootState): Set<LoadedField> {
-  let fields = loadedByStore.get(getState);
-  if (fields === undefined) {
-    fields = new Set();
-    loadedByStore.set(getState, fields);
-  }
-  return fields;
 }
 
 /**
@@ -83,7 +71,7 @@ async function runLoad<Answer>(
   if (answer === undefined) return { kind: 'failure', mapped: UNREADABLE_ANSWER };
   if (heldTokenOf(getState()) === token) {
     dispatch(save(answer));
-    loadedFields(getState).add(field);
+    dispatch(fieldLoaded(field));
   }
   return { kind: 'answer', answer };
 }
@@ -151,11 +139,12 @@ export const NotificationAction = createAppThunk(
 export const forgetRestoredDataIfShown = createAppThunk(
   'member/forgetRestoredDataIfShown',
   async (_: IgnoredArgument, { dispatch, getState }) => {
-    const loaded = loadedFields(getState);
-    if (!loaded.has('profile')) dispatch(saveProfile(null));
-    if (!loaded.has('group')) dispatch(saveGroup([]));
-    if (!loaded.has('content')) dispatch(savecontent(null));
-    if (!loaded.has('notification')) dispatch(savenotification([]));
+    const loaded = getState().runtime.loadedFields;
+    // Until a load has saved a field in this run, it shows the saved copy.
+    if (!loaded.includes('profile')) dispatch(saveProfile(null));
+    if (!loaded.includes('group')) dispatch(saveGroup([]));
+    if (!loaded.includes('content')) dispatch(savecontent(null));
+    if (!loaded.includes('notification')) dispatch(savenotification([]));
   },
 );
 
