@@ -43,7 +43,7 @@ export function GroupHeader({ GroupDetail: group }: GroupHeaderProps) {
             members.map((member, index) => (
               // At most two avatars: a fixed pair, not a growing list.
               <RecordImage
-                key={member.id}
+                key={member.id ?? `member-${index}`}
                 path={member.image}
                 style={[styles.avatar, index > 0 && styles.overlapping]}
               />

@@ -32,9 +32,10 @@ export function NoteCard({ item, onPress, style }: NoteCardProps) {
     >
       <Text style={styles.title}>{item.title}</Text>
       <Text style={styles.description}>{item.description}</Text>
-      {keyPoints.map((point) => (
-        // A note carries a handful of key points; they are part of the card, not a list.
-        <View key={point.id} style={styles.point}>
+      {keyPoints.map((point, index) => (
+        // A note carries a handful of key points; they are part of the card, not a list. A point
+        // may come without an id.
+        <View key={point.id ?? `point-${index}`} style={styles.point}>
           <Icon
             type={IconType.Ionicons}
             name="ios-checkmark-circle-outline"

@@ -8,6 +8,8 @@ import { CustomDrawer } from './CustomDrawer';
 import { asNavigation, fakeNavigation } from '../../testing/fakeNavigation';
 import { STORED_PROFILE } from './__fixtures__/accountRecords';
 
+// Signing out forgets the device's push token; no push module runs here.
+jest.mock('../../app/push', () => ({ forgetDeviceToken: jest.fn(async () => {}) }));
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
   getCustomTabsSupportingBrowsersAsync: jest.fn(),

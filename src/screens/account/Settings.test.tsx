@@ -9,6 +9,8 @@ import { Settings } from './Settings';
 import { STORED_PROFILE } from './__fixtures__/accountRecords';
 import { fakeNavigation, screenProps } from '../../testing/fakeNavigation';
 
+// Signing out forgets the device's push token; no push module runs here.
+jest.mock('../../app/push', () => ({ forgetDeviceToken: jest.fn(async () => {}) }));
 jest.mock('../../api/http', () => ({
   ...jest.requireActual('../../api/http'),
   deleteWithToken: jest.fn(),

@@ -6,6 +6,7 @@ import { COLORS, FONTS, SCREENS, SIZES, STYLES } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { useDashboardModel } from './DashboardModel';
 import { EmptyAnimation } from './EmptyAnimation';
+import { listKey } from '../../utils/listKey';
 
 export const NO_GROUPS_TEXT = 'No groups and patients are available';
 
@@ -44,7 +45,7 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
           <FlatList
             horizontal
             data={group}
-            keyExtractor={(item) => String(item.id)}
+            keyExtractor={(item, index) => listKey(item.id, index)}
             renderItem={({ item }) => (
               <GroupCard item={item} screen={SCREENS.Dashboard} onPress={() => openGroup(item)} />
             )}

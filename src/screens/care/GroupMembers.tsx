@@ -4,6 +4,7 @@ import { CustomHeader, MemberCard } from '../../components';
 import { SIZES, STYLES } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { listOf } from './noteDisplay';
+import { listKey } from '../../utils/listKey';
 
 /** The members of one group, in the service's order. */
 export function GroupMembers({ route }: ScreenProps<'GroupMembers'>) {
@@ -13,7 +14,7 @@ export function GroupMembers({ route }: ScreenProps<'GroupMembers'>) {
       <CustomHeader showBackButton title="Group Members" />
       <FlatList
         data={members}
-        keyExtractor={(member) => String(member.id)}
+        keyExtractor={(member, index) => listKey(member.id, index)}
         renderItem={({ item }) => <MemberCard item={item} />}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.page}

@@ -8,6 +8,7 @@ import { useAppSelector } from '../../store/hooks';
 import { selectGroups } from '../../store/selectors';
 import { EmptyAnimation } from './EmptyAnimation';
 import { headingLevel } from '../../components/headingLevel';
+import { listKey } from '../../utils/listKey';
 
 /** The second tab: every care group of the member, one row each. */
 export function Groups({ navigation }: ScreenProps<'Groups'>) {
@@ -20,7 +21,7 @@ export function Groups({ navigation }: ScreenProps<'Groups'>) {
       <CustomHeader title="Groups" />
       <FlatList
         data={group}
-        keyExtractor={(item) => String(item.id)}
+        keyExtractor={(item, index) => listKey(item.id, index)}
         renderItem={({ item }) => <GroupCard item={item} onPress={() => openGroup(item)} />}
         ListHeaderComponent={
           <View style={styles.headings}>

@@ -60,8 +60,8 @@ export function NoteDetails({ route }: ScreenProps<'NoteDetails'>) {
         {shown.keyPoints ? (
           <Section title="Key Points">
             {/* A note's key points, medication and meals are part of the page and are few. */}
-            {listOf(note.note_key_points).map((point) => (
-              <View key={point.id} style={styles.keyPoint}>
+            {listOf(note.note_key_points).map((point, index) => (
+              <View key={point.id ?? `point-${index}`} style={styles.keyPoint}>
                 <Icon
                   type={IconType.Ionicons}
                   name="ios-checkmark-circle-outline"

@@ -5,6 +5,7 @@ import { CustomHeader, GradientEffect, NoteCard } from '../../components';
 import { SIZES, STYLES, width, SCREENS } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { listOf } from './noteDisplay';
+import { listKey } from '../../utils/listKey';
 
 /** Each card takes half the window less this margin, leaving room around both columns. */
 export const NOTE_GRID_CARD_WIDTH = width / 2 - SIZES.fifteen;
@@ -26,7 +27,7 @@ export function Notes({ navigation, route }: ScreenProps<'Notes'>) {
         data={notes}
         numColumns={2}
         initialNumToRender={FIRST_ROWS}
-        keyExtractor={(note) => String(note.id)}
+        keyExtractor={(note, index) => listKey(note.id, index)}
         renderItem={({ item }) => (
           <NoteCard item={item} onPress={() => openNote(item)} style={styles.card} />
         )}

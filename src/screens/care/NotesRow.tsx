@@ -4,6 +4,7 @@ import type { NoteRecord } from '../../api/records';
 import { NoteCard } from '../../components';
 import { SIZES } from '../../constants';
 import { EmptyNotice } from './EmptyNotice';
+import { listKey } from '../../utils/listKey';
 
 /** A card's start comes to rest at whole multiples of this distance. */
 export const NOTE_SNAP_INTERVAL = SIZES.fifty * 3.4;
@@ -23,7 +24,7 @@ export function NotesRow({ notes, onOpenNote }: NotesRowProps) {
     <FlatList
       horizontal
       data={notes}
-      keyExtractor={(note) => String(note.id)}
+      keyExtractor={(note, index) => listKey(note.id, index)}
       renderItem={({ item }) => (
         <NoteCard item={item} onPress={() => onOpenNote(item)} style={styles.card} />
       )}

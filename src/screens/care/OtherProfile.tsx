@@ -14,6 +14,7 @@ import { listOf } from './noteDisplay';
 import { NotesHeading } from './NotesHeading';
 import { NotesRow } from './NotesRow';
 import { headingLevel } from '../../components/headingLevel';
+import { listKey } from '../../utils/listKey';
 
 export const NO_MEDICAL_RECORDS_TEXT = 'No Medical Record has been found';
 
@@ -74,7 +75,7 @@ export function OtherProfile({ navigation, route }: ScreenProps<'OtherProfile'>)
         key={selectedTab}
         data={records}
         numColumns={2}
-        keyExtractor={(record) => String(record.id)}
+        keyExtractor={(record, index) => listKey(record.id, index)}
         renderItem={({ item, index }) => (
           <MyTouchableOpacity
             onPress={() => setEnlarged(item)}
