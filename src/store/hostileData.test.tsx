@@ -314,6 +314,8 @@ describe('generated answers (property)', () => {
   const runs = Number(process.env.HOSTILE_RUNS ?? 300);
 
   it('every load saves only what the schemas read, and every screen renders', async () => {
+    // Rows whose records lack an id must still carry distinct keys.
+    const errors = jest.spyOn(console, 'error');
     await fc.assert(
       fc.asyncProperty(
         fc.record({
@@ -335,6 +337,11 @@ describe('generated answers (property)', () => {
       ),
       { seed: 20261224, numRuns: runs },
     );
+    const keyWarnings = errors.mock.calls.filter(([text]) =>
+      /same key|unique "key"/.test(String(text)),
+    );
+    errors.mockRestore();
+    expect(keyWarnings).toEqual([]);
   });
 });
 
