@@ -90,3 +90,12 @@ jest.mock('expo-image-manipulator', () => ({
     },
   },
 }));
+
+// React Native 0.85 deprecates InteractionManager, which React Navigation's stack and drawer still
+// read when their modules load: that one notice says nothing about the app and is left out.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
+    return;
+  warn(...args);
+};

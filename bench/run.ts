@@ -167,7 +167,8 @@ async function load(
     { timeout: 60_000, polling: 100 },
   );
   const marks = (await page.evaluate('window.__benchMarks')) as Record<string, number>;
-  const firstMark = marks.first ?? marks.tiles;
+  // A run that never reached the first screen has only the tiles mark.
+  const firstMark = (marks.first as number | undefined) ?? marks.tiles;
   // Let a paint entry land before reading it.
   await page.waitForTimeout(50);
   const sums = (await page.evaluate(RESOURCE_SUMS(firstMark))) as Omit<Load, 'marks'>;
@@ -255,7 +256,7 @@ async function lighthouse(origin: string): Promise<LighthouseRun | null> {
   try {
     const report = JSON.parse(result.stdout) as {
       categories: { performance: { score: number | null } };
-      audits: Record<string, { numericValue?: number }>;
+      audits: Partial<Record<string, { numericValue?: number }>>;
     };
     const score = report.categories.performance.score;
     if (score === null) return null;

@@ -246,7 +246,7 @@ test('records with parts missing never read "undefined" or "null"', async ({ pag
   await page.route(`**${API}members/member-groups`, async (route) => {
     const answer = await route.fetch();
     const body = (await answer.json()) as {
-      data: { groups: { patient?: Record<string, unknown> | null }[] };
+      data: { groups: ({ patient?: Record<string, unknown> | null } | undefined)[] };
     };
     const [first, second] = body.data.groups;
     if (first?.patient) delete first.patient.country_code;

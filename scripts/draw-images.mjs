@@ -362,6 +362,16 @@ const patientRecord = () => {
   );
 };
 
+/* ---------- Android notification icon: a white silhouette the system tints ---------- */
+
+// Android draws a notification's small icon from its alpha channel alone, in the brand colour
+// the manifest names: a plain white heart with the care cross cut out, 96 px (xxxhdpi).
+const notificationIcon = () =>
+  icon(
+    `<path transform="translate(4 4) scale(0.88)" fill="${C.white}" fill-rule="evenodd" ` +
+      `d="${HEART} M44 28 H56 V40 H68 V52 H56 V64 H44 V52 H32 V40 H44 Z"/>`,
+  );
+
 /* ---------- catalogue ---------- */
 
 const IMAGES = {
@@ -393,6 +403,7 @@ const IMAGES = {
   'okay-mood-icon.png': MOODS.okay,
   'poor-mood-icon.png': MOODS.poor,
   'patient-record.png': patientRecord(),
+  'notification-icon.png': notificationIcon(),
 };
 
 // Pictures drawn on a larger canvas than the screen needs: the width they are rendered at. The

@@ -6,9 +6,15 @@
  * The only violations let through are colour contrasts of the exact colour pairs that the app's
  * look is built on (`DESIGN_COLOUR_PAIRS`): each is matched by its foreground and background.
  */
+import { readFileSync } from 'node:fs';
+
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
+
+// The checks run axe-core 4.14 (a dependency of its own): @axe-core/playwright stays on 4.13, the
+// last that installs on Node 20, and would otherwise bring its own 4.13 engine.
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 export interface DesignColourPair {
   /** The element and its colours, in plain words. */
@@ -161,8 +167,7 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
       const width = Math.round(box.width * 100) / 100;
       const height = Math.round(box.height * 100) / 100;
       if (width + 0.01 < 44 || height + 0.01 < 44) {
-        const name =
-          element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
+        const name = element.getAttribute('aria-label') ?? element.textContent.trim().slice(0, 40);
         small.push({ name, width, height });
       }
     }
@@ -178,7 +183,7 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   // A resting screen: no busy overlay, slide and fade animations settled.
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
   await page.waitForTimeout(400);
-  const results = await new AxeBuilder({ page })
+  const results = await new AxeBuilder({ page, axeSource: AXE_SOURCE })
     // Off by default in axe-core; a visible word missing from a control's name is a real fault.
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();

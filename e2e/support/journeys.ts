@@ -57,7 +57,8 @@ export async function watchTexts(page: Page, texts: readonly string[]): Promise<
         });
         scan(document.documentElement);
       };
-      if (document.documentElement) start();
+      // An init script may run before the document has its root element.
+      if ((document.documentElement as HTMLElement | null) !== null) start();
       else document.addEventListener('DOMContentLoaded', start);
     },
     [...texts],

@@ -52,8 +52,11 @@ export async function startSandbox(): Promise<SandboxProcess> {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));
         child.kill('SIGTERM');
-        await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 3000))]);
-        if (child.exitCode === null) child.kill('SIGKILL');
+        const ended = await Promise.race([
+          exited.then(() => true),
+          new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 3000)),
+        ]);
+        if (!ended) child.kill('SIGKILL');
       }
       rmSync(dir, { recursive: true, force: true });
     },

@@ -92,13 +92,14 @@ describe('groups', () => {
       () => {
         const n2 = note(2);
         const n1 = note(1);
-        assert.equal(n2?.sugar_in_fasting, '0');
-        assert.equal(n2?.sugar_after_eating, 0);
-        assert.equal(n2?.bp_up, '125');
+        assert.ok(n2 && n1);
+        assert.equal(n2.sugar_in_fasting, '0');
+        assert.equal(n2.sugar_after_eating, 0);
+        assert.equal(n2.bp_up, '125');
         assert.equal(note(3)?.heart_beat, 72);
-        assert.equal(n1?.sugar_in_fasting, 0);
-        assert.equal(n1?.bp_down, '');
-        assert.equal(n1?.bp_up, null);
+        assert.equal(n1.sugar_in_fasting, 0);
+        assert.equal(n1.bp_down, '');
+        assert.equal(n1.bp_up, null);
       },
     ],
     [

@@ -83,9 +83,24 @@ describe('chat access', () => {
       ['other member deletes a message', () => set(ref(omar.db, 'Group/4/messages/-Nseed'), null)],
       ['write outside the groups', () => set(ref(demo.db, 'members/1'), { admin: true })],
     ];
-    for (const [name, attempt] of refusals) {
-      await assert.rejects(async () => attempt(), DENIED, name);
+    // The SDK also reports every refused write on the console: expected here, so each is
+    // counted and kept off the output.
+    const warn = console.warn;
+    const reported: string[] = [];
+    console.warn = (...parts: unknown[]) => {
+      const text = parts.map(String).join(' ');
+      if (/FIREBASE WARNING: set at \S+ failed: permission_denied/.test(text)) reported.push(text);
+      else warn(...parts);
+    };
+    try {
+      for (const [name, attempt] of refusals) {
+        await assert.rejects(async () => attempt(), DENIED, name);
+      }
+    } finally {
+      console.warn = warn;
     }
+    // Refused reads fail without a notice; every refused write leaves one.
+    assert.ok(reported.length > 0 && reported.length <= refusals.length);
     const stored = await target.call('/Group.json');
     const chats = Object.entries(stored.body).filter(([, group]) => 'messages' in Object(group));
     assert.deepEqual(

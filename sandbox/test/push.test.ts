@@ -119,10 +119,11 @@ describe('push stand-in', () => {
       }
     ).groups.find((g) => g.id === 2)?.patient;
     const note = patient?.notes[0];
-    assert.equal(note?.id, data.note.id);
-    assert.equal(note?.heart_beat, '0');
-    assert.deepEqual(note?.note_key_points, [
-      { id: (note?.note_key_points as { id: number }[])[0].id, point: 'Slept through' },
+    assert.ok(note);
+    assert.equal(note.id, data.note.id);
+    assert.equal(note.heart_beat, '0');
+    assert.deepEqual(note.note_key_points, [
+      { id: (note.note_key_points as { id: number }[])[0].id, point: 'Slept through' },
     ]);
 
     for (const account of [DEMO, SAM]) {
@@ -130,8 +131,9 @@ describe('push stand-in', () => {
       const feed = (await sandbox.call('notifications', { token }))
         .body as unknown as NotificationFeed;
       const newest = feed.data.notifications[0]?.notifications[0];
+      assert.ok(newest);
       assert.deepEqual(
-        [newest?.trigger_type, newest?.group_id, newest?.note_id],
+        [newest.trigger_type, newest.group_id, newest.note_id],
         ['add_note', 2, data.note.id],
         account.email,
       );

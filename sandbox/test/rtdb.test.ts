@@ -166,7 +166,7 @@ describe('realtime database stand-in with the firebase client', () => {
     assert.deepEqual(await node.next((value) => value !== null), {
       [key]: { message: 'hi', senderId: 1 },
     });
-    await ancestor.next((value) => keysOf((value as { 17?: object })?.[17]).length === 1);
+    await ancestor.next((value) => keysOf((value as { 17?: object } | null)?.[17]).length === 1);
 
     const leaf = watch(ref(reader, `Group/17/messages/${key}/message`));
     await leaf.next((value) => value === 'hi');

@@ -97,15 +97,11 @@ export type ContentAnswer = Envelope<ContentRecord>;
 
 export type NotificationsAnswer = NotificationFeed;
 
-export type ReadNotificationsRequest = Record<string, never>;
 export type ReadNotificationsAnswer = Envelope<Record<string, unknown>>;
 
 /** A Firebase custom token for the chat: uid the member's id, claims its id and group ids. */
 export type ChatTokenAnswer = Envelope<{ token: string }>;
 
-export interface DeviceTokenRequest {
-  device_token: string;
-}
 export type DeviceTokenAnswer = Envelope<Record<string, unknown>>;
 
 /** Service paths below the base path "/halvora-app/api/v1/". */

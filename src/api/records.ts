@@ -6,9 +6,6 @@ import type { InferOutput } from 'valibot';
 
 import type * as schemas from './schemas';
 
-/** An image field: a path on the service, joined to the image base address as it stands. */
-export type ImagePath = string;
-
 /** A vital sign or quantity: the service sends numbers or texts. */
 export type NumberOrText = number | string;
 
@@ -27,8 +24,6 @@ export type NotificationDay = InferOutput<typeof schemas.notificationDaySchema>;
 export type NotificationFeed = InferOutput<typeof schemas.notificationFeedSchema>;
 
 export type KeyPointRecord = InferOutput<typeof schemas.keyPointSchema>;
-
-export type MedicationTypeRecord = InferOutput<typeof schemas.medicationTypeSchema>;
 
 export type MedicationRecord = InferOutput<typeof schemas.medicationSchema>;
 

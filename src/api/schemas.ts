@@ -248,4 +248,3 @@ export const chatTokenAnswerSchema = doneEnvelope({ token: requiredText });
 export const profileAnswerSchema = envelope({ user: nested(userSchema) });
 export const groupListAnswerSchema = envelope({ groups: groupListSchema });
 export const contentAnswerSchema = record({ message: text, data: nested(contentSchema) });
-export const notificationsAnswerSchema = notificationFeedSchema;

@@ -79,8 +79,6 @@ export type MealRecord = {
   meal_description?: string | null;
 };
 
-export type MoodKey = 'great' | 'good' | 'okay' | 'fair' | 'poor';
-
 export type NoteRecord = {
   id: number;
   title: string;

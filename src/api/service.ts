@@ -35,7 +35,7 @@ import {
   doneAnswerSchema,
   groupListAnswerSchema,
   loginAnswerSchema,
-  notificationsAnswerSchema,
+  notificationFeedSchema,
   profileAnswerSchema,
   readWith,
   signUpAnswerSchema,
@@ -54,7 +54,7 @@ export type ChatTokenAnswerRead = InferOutput<typeof chatTokenAnswerSchema>;
 export type ProfileLoadAnswer = InferOutput<typeof profileAnswerSchema>;
 export type GroupListLoadAnswer = InferOutput<typeof groupListAnswerSchema>;
 export type ContentLoadAnswer = InferOutput<typeof contentAnswerSchema>;
-export type NotificationsLoadAnswer = InferOutput<typeof notificationsAnswerSchema>;
+export type NotificationsLoadAnswer = InferOutput<typeof notificationFeedSchema>;
 
 /** A group detail answer that carries the member's group list (which replaces the saved one). */
 export type GroupDetailLoadAnswer = GroupListLoadAnswer & {
@@ -164,7 +164,7 @@ export function loadNotifications(
 ): Promise<Result<NotificationsLoadAnswer>> {
   return ask(
     () => get(API_URLS.GET_NOTIFICATION, loadHeaders(token)),
-    (body) => readWith(notificationsAnswerSchema, body),
+    (body) => readWith(notificationFeedSchema, body),
   );
 }
 

@@ -20,13 +20,20 @@ interface ChatAuth {
   auth: Auth;
 }
 
-let loaded: ChatAuth | null = null;
+let loaded: Promise<ChatAuth> | null = null;
 
 /** Sets up Firebase Authentication for the app (once), next to the database. */
-export async function loadChatAuth(app: FirebaseApp): Promise<ChatAuth> {
-  if (loaded) return loaded;
+export function loadChatAuth(app: FirebaseApp): Promise<ChatAuth> {
+  loaded ??= setUp(app).catch((failure: unknown) => {
+    // A failed chunk load needs a fresh import() next time.
+    loaded = null;
+    throw failure;
+  });
+  return loaded;
+}
+
+async function setUp(app: FirebaseApp): Promise<ChatAuth> {
   const sdk = await import('firebase/auth');
-  if (loaded) return loaded;
   const auth = sdk.initializeAuth(app, { persistence: sdk.inMemoryPersistence });
   // The sandbox serves the Authentication stand-in at the database stand-in's address.
   if (CONFIG.databaseEmulatorHost !== '') {
@@ -34,8 +41,7 @@ export async function loadChatAuth(app: FirebaseApp): Promise<ChatAuth> {
       disableWarnings: true,
     });
   }
-  loaded = { sdk, auth };
-  return loaded;
+  return { sdk, auth };
 }
 
 /**
@@ -106,7 +112,8 @@ export async function signOutOfChat(): Promise<void> {
   leftSessions += 1;
   if (!loaded) return;
   try {
-    await loaded.sdk.signOut(loaded.auth);
+    const { sdk, auth } = await loaded;
+    await sdk.signOut(auth);
   } catch (error) {
     logLine('Chat sign-out error', error instanceof Error ? error.name : 'unknown');
   }

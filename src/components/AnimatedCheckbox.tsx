@@ -118,7 +118,7 @@ export class AnimatedCheckbox extends Component<AnimatedCheckboxProps, State> {
       case 'left':
         this.animateLeft(checked);
         break;
-      default:
+      case 'reveal':
         this.animateReveal(checked);
     }
   }
@@ -268,7 +268,7 @@ export class AnimatedCheckbox extends Component<AnimatedCheckboxProps, State> {
             {mark}
           </Animated.View>
         );
-      default:
+      case 'reveal':
         return <View testID="checkbox-mark">{mark}</View>;
     }
   }

@@ -65,7 +65,9 @@ export function fieldHint(
 const WEB_EMAIL_FIELD = Platform.OS === 'web';
 
 function askForEmailKeyboard(node: TextInput | null): void {
-  const element = node as unknown as { setAttribute?: (name: string, value: string) => void };
+  const element = node as unknown as {
+    setAttribute?: (name: string, value: string) => void;
+  } | null;
   element?.setAttribute?.('inputmode', 'email');
 }
 

@@ -111,8 +111,6 @@ export const IconType = {
   EvilIcons: iconFamily(() => import('@expo/vector-icons/EvilIcons')),
 } as const;
 
-export type IconTypeName = keyof typeof IconType;
-
 /** Fetches every family in the background, so that later screens draw their glyphs at once. */
 export function preloadIconFamilies(): Promise<void> {
   return Promise.all(Object.values(IconType).map((family) => family.preload())).then(
@@ -206,5 +204,3 @@ export function Icon({
 const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },
 });
-
-export default Icon;

@@ -7,15 +7,13 @@ import type { PhoneTextInputProps } from './PhoneTextInput';
 
 export type { PhoneTextInputProps } from './PhoneTextInput';
 
-export const INVALID_PHONE_HINT = 'Invalid phone number';
-
 /**
  * The phone field with its country list and number checks, whose phone-number metadata is a large
  * part of a bundle: on the web it arrives as its own chunk, fetched in the background at start
  * (see `prefetchPhoneField`), so that the first screen does not wait for it.
  */
 const fieldCode = onDemand(() =>
-  import('./PhoneTextInput').then((module) => module.PhoneTextInput),
+  import('./PhoneTextInput').then((module) => module.PhoneNumberField),
 );
 
 /** Starts fetching the phone field; safe to call more than once. */

@@ -6,9 +6,8 @@ import { CountryPickerModal } from './CountryPickerModal';
 import { type Country, findCountry, isCountryCode, isValidNumberFor, withPlus } from './countries';
 import { Icon, IconType } from './Icon';
 import { MyTouchableOpacity } from './MyTouchableOpacity';
-import { INVALID_PHONE_HINT } from './PhoneField';
 
-export { INVALID_PHONE_HINT };
+export const INVALID_PHONE_HINT = 'Invalid phone number';
 
 const HINT_RED = '#ff0000';
 const FALLBACK_COUNTRY = 'US';
@@ -29,8 +28,11 @@ export type PhoneTextInputProps = {
   placeholder?: string;
 };
 
-/** A labelled phone-number field with a country picker and a validity hint. */
-export function PhoneTextInput({
+/**
+ * The body of `PhoneTextInput` (PhoneField.tsx), which loads it on demand: a labelled phone-number
+ * field with a country picker and a validity hint.
+ */
+export function PhoneNumberField({
   label,
   phone,
   setPhone,

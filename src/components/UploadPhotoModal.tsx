@@ -111,7 +111,7 @@ export function UploadPhotoModal({
         shape: isCircle ? 'oval' : 'rectangle',
         quality: 1,
       });
-      const asset = result && !result.canceled ? result.assets?.[0] : undefined;
+      const asset = result && !result.canceled ? result.assets[0] : undefined;
       if (!asset?.uri) return;
       const picture = await squarePicture(asset, photoSidePixels());
       setVisibility(false);

@@ -24,6 +24,23 @@ describe('the release-settings check of app.config.ts', () => {
       { NODE_ENV: 'production', EXPO_PUBLIC_SERVICE_ORIGIN: 'http://127.0.0.1:4000' },
       /is the local sandbox/,
     ],
+    ...[
+      'http://127.0.0.1:4000',
+      'http://127.8.9.10',
+      'http://127.1:4000',
+      'http://localhost:4000',
+      'https://LOCALHOST',
+      'http://localhost.:4000',
+      'http://[::1]:4000',
+      'http://[::]:4000',
+      'http://[::ffff:127.0.0.1]:4000',
+      'http://0.0.0.0:4000',
+      'http://2130706433:4000',
+    ].map((origin): [string, Record<string, string>, RegExp] => [
+      `the loopback origin ${origin}`,
+      { NODE_ENV: 'production', EXPO_PUBLIC_SERVICE_ORIGIN: origin },
+      /is the local sandbox/,
+    ]),
     [
       'an address with a path',
       { NODE_ENV: 'production', EXPO_PUBLIC_SERVICE_ORIGIN: `${ORIGIN}/halvora-app/api/v1/` },
@@ -52,6 +69,12 @@ describe('the release-settings check of app.config.ts', () => {
     ],
     ['an export marked as a sandbox build', { NODE_ENV: 'production', HALVORA_SANDBOX_BUILD: '1' }],
     ['the development server', { NODE_ENV: 'development' }],
+    ...['https://localhost.example.org', 'https://127.example.org', 'http://128.0.0.1'].map(
+      (origin): [string, Record<string, string>] => [
+        `a host that only looks local (${origin})`,
+        { NODE_ENV: 'production', EXPO_PUBLIC_SERVICE_ORIGIN: origin },
+      ],
+    ),
     [
       'a development or preview EAS profile at configuration time',
       { EAS_BUILD_PROFILE: 'development' },

@@ -87,8 +87,9 @@ describe('theme on Android', () => {
 describe('picture catalogue', () => {
   it('has a shipped file for each of its 34 keys and no stray files', () => {
     const { theme } = loadTheme('ios');
-    const files = readdirSync(join(__dirname, '../assets/images')).filter((f) =>
-      f.endsWith('.png'),
+    // The Android notification icon goes into the native project, not the app's catalogue.
+    const files = readdirSync(join(__dirname, '../assets/images')).filter(
+      (f) => f.endsWith('.png') && f !== 'notification-icon.png',
     );
     expect(Object.keys(theme.IMAGES)).toHaveLength(34);
     expect(files).toHaveLength(34);

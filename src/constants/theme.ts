@@ -119,7 +119,7 @@ export const FONTS = {
 // On Android the top inset is a fixed share of the height, whatever the real status bar is.
 // Elsewhere it is the status bar's height as the system reported it at start (iOS: notch
 // included; web: 0). expo-constants knows it on iOS, where StatusBar.currentHeight does not.
-const topInset = Platform.OS === 'android' ? SIZES.twentyFive : (Constants.statusBarHeight ?? 0);
+const topInset = Platform.OS === 'android' ? SIZES.twentyFive : Constants.statusBarHeight;
 
 /** Shared view and text styles. */
 export const STYLES = StyleSheet.create({
@@ -221,5 +221,3 @@ export type ImageKey = keyof typeof images;
 
 /** The pictures shipped with the app, by key. */
 export const IMAGES: { readonly [K in ImageKey]: ImageSourcePropType } = images;
-
-export type ColorName = keyof typeof COLORS;

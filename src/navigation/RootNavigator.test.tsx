@@ -280,7 +280,11 @@ describe('foreground push messages', () => {
 
   beforeEach(() => {
     jest.mocked(onMessage).mockImplementation((_messaging, listener) => {
-      deliver = (message) => act(() => listener(message as never));
+      deliver = (message) => {
+        void act(() => {
+          listener(message as never);
+        });
+      };
       return endSubscription;
     });
   });

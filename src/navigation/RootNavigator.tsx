@@ -47,7 +47,7 @@ const documentTitle = { formatter: () => APP_IDENTITY.displayName };
 export function RootNavigator() {
   const dispatch = useAppDispatch();
   const accessToken = useAppSelector(selectAccessToken);
-  const signedIn = accessToken !== null && accessToken !== undefined;
+  const signedIn = accessToken !== null;
   const bellShown = useForegroundPush();
   const onUnhandledAction = useMemo(() => createUnhandledActionHandler(navigationRef), []);
   const store = useStore<RootState>();

@@ -112,7 +112,7 @@ export type ScreenProps<Name extends PageName> = {
 declare global {
   namespace ReactNavigation {
     // Shared controls (headers, back buttons) reach any route by name.
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- React Navigation reads the app routes by merging this interface
     interface RootParamList extends AppRouteParamList {}
   }
 }

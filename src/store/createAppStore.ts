@@ -171,7 +171,13 @@ export function createAppStore(options: AppStoreOptions = {}) {
     reducer,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        // Both checks run in development only. A restored copy of the member's lists can take
+        // them past their 32 ms default on a busy machine, which says nothing about the app.
+        immutableCheck: { warnAfter: 250 },
+        serializableCheck: {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+          warnAfter: 250,
+        },
       }).concat(tokenEntryMiddleware(storage.tokenEntry), sessionMiddleware),
   });
 

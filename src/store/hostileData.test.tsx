@@ -27,7 +27,9 @@ import {
 import * as actions from './actions';
 import { createAppStore } from './createAppStore';
 import { memoryPlatformStorage } from './testing/memoryStorage';
+import { fakeNavigation } from '../testing/fakeNavigation';
 
+const mockNavigation = fakeNavigation();
 jest.mock('../api/http', () => ({
   ...jest.requireActual('../api/http'),
   get: jest.fn(),
@@ -51,7 +53,7 @@ jest.mock('expo-web-browser', () => ({
 }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
+  useNavigation: () => mockNavigation,
   useFocusEffect: jest.fn(),
   useIsFocused: () => true,
 }));
@@ -250,7 +252,7 @@ describe('hostile answers saved by the loads', () => {
     const data = (load: LoadName): Record<string, unknown> => {
       const answer = body(load);
       return typeof answer === 'object' && answer !== null && 'data' in answer
-        ? ((answer as { data: Record<string, unknown> }).data ?? {})
+        ? ((answer as { data: Record<string, unknown> | null }).data ?? {})
         : {};
     };
     if (body('groups') !== undefined) {
@@ -325,6 +327,8 @@ describe('generated answers (property)', () => {
   const runs = Number(process.env.HOSTILE_RUNS ?? 300);
 
   it('every load saves only what the schemas read, and every screen renders', async () => {
+    // Rows whose records lack an id must still carry distinct keys.
+    const errors = jest.spyOn(console, 'error');
     await fc.assert(
       fc.asyncProperty(
         fc.record({
@@ -346,6 +350,11 @@ describe('generated answers (property)', () => {
       ),
       { seed: 20261224, numRuns: runs },
     );
+    const keyWarnings = errors.mock.calls.filter(([text]) =>
+      /same key|unique "key"/.test(String(text)),
+    );
+    errors.mockRestore();
+    expect(keyWarnings).toEqual([]);
   });
 });
 

@@ -4,4 +4,3 @@ import { createAppStore } from './createAppStore';
 export const { store, persistor } = createAppStore();
 
 export { createAppStore } from './createAppStore';
-export type { AppDispatch, AppStore, AppStoreOptions, RootState } from './createAppStore';

@@ -368,7 +368,7 @@ describe('loads', () => {
     route('GET', 'member/auth/get-profile', { body: { data: { user: USER } }, delay: 50 });
 
     const pending = store.dispatch(actions.profileAction());
-    store.dispatch(actions.logout());
+    void store.dispatch(actions.logout());
     store.dispatch(actions.saveAccessToken('second-member'));
     const result = await pending.unwrap();
 

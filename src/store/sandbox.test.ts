@@ -29,7 +29,8 @@ beforeAll(async () => {
   factory = await import('./createAppStore');
   banners = jest.mocked((await import('react-native-flash-message')).showMessage);
 });
-afterAll(() => sandbox?.stop());
+// beforeAll may fail before the sandbox is up.
+afterAll(() => (sandbox as SandboxProcess | undefined)?.stop());
 beforeEach(() => banners.mockClear());
 
 function newStore() {

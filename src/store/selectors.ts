@@ -9,7 +9,6 @@ const NO_GROUPS: readonly GroupRecord[] = [];
 const NO_DAYS: readonly NotificationDay[] = [];
 
 export const selectAccessToken = (state: RootState): string | null => heldTokenOf(state);
-/** Any held token signs the member in, the empty text too (as the root navigator decides). */
 export const selectIsSignedIn = (state: RootState): boolean => heldTokenOf(state) !== null;
 export const selectLoaderVisible = (state: RootState) => state.loader.isVisible;
 export const selectProfile = (state: RootState) => state.profile.profile;
@@ -17,7 +16,6 @@ export const selectProfile = (state: RootState) => state.profile.profile;
 export const selectProfileImage = (state: RootState) => state.profile.profile?.image;
 /** The member's own id, when the profile has one. */
 export const selectOwnId = (state: RootState) => state.profile.profile?.id;
-export const selectContent = (state: RootState) => state.content.content;
 export const selectNotificationFeed = (state: RootState) => state.content.notification;
 
 /** The member's groups in the service's order; always a list. */
@@ -34,8 +32,11 @@ export const selectPatientList = createSelector(
 export const selectAboutUsParagraph = (state: RootState): string =>
   state.content.content?.about_us_paragraph ?? '';
 
-function feedOf(stored: RootState['content']['notification']): NotificationFeed | null {
-  return Array.isArray(stored) || typeof stored !== 'object' || stored === null ? null : stored;
+// A copy restored from storage may predate the current shape, so it is checked as it is read.
+function feedOf(stored: unknown): NotificationFeed | null {
+  return Array.isArray(stored) || typeof stored !== 'object' || stored === null
+    ? null
+    : (stored as NotificationFeed);
 }
 
 /** The notification days in the service's order; none before the first load. */
@@ -53,11 +54,10 @@ export const selectNotificationBadge = createSelector(
   (stored): string | null => {
     const feed = feedOf(stored);
     if (feed === null || !(Number(feed.new_notification_count) > 0)) return null;
-    return feed.badge === undefined || feed.badge === null ? '' : String(feed.badge);
+    return feed.badge === undefined ? '' : String(feed.badge);
   },
 );
 
-/** A group of the member's list by id (numbers and digit texts compare by value). */
 export const selectGroupById = createSelector(
   [selectGroups, (_: RootState, id: number | string) => Number(id)],
   (groups, id): GroupRecord | undefined => groups.find((group) => Number(group.id) === id),

@@ -3,7 +3,9 @@
  * session is still the one an operation started in. The HTTP operations get their token reader
  * from here; the push module receives a `HeldSession` as an argument.
  */
-import type { Unsubscribe } from '@reduxjs/toolkit';
+import type { UnknownAction, Unsubscribe } from '@reduxjs/toolkit';
+
+import { sessionChangeBegun } from './slices/runtimeSlice';
 
 /** The part of the store state the session reads. */
 interface SessionHolder {
@@ -45,22 +47,26 @@ export function heldSessionOf(store: {
   };
 }
 
-/**
- * Session changes per store (keyed by its `getState`, which every operation of a store shares):
- * each login that is sent and each sign-out takes the next number. A login answer is saved only
- * while its number is still the latest, so neither a sign-out nor a later login is undone by an
- * answer that arrives late.
- */
-const changes = new WeakMap<GetState, number>();
+/** The part of the store state that counts session changes, and its dispatch. */
+type ChangeCounter = {
+  dispatch: (action: UnknownAction) => unknown;
+  getState: () => { runtime: { sessionChanges: number } };
+};
 
-/** Marks a session change (a login sent, a sign-out) and returns its number. */
-export function beginSessionChange(getState: GetState): number {
-  const next = (changes.get(getState) ?? 0) + 1;
-  changes.set(getState, next);
-  return next;
+/**
+ * Each login that is sent and each sign-out takes the next session-change number (kept in the
+ * store's `runtime` slice). A login answer is saved only while its number is still the latest,
+ * so neither a sign-out nor a later login is undone by an answer that arrives late.
+ */
+export function beginSessionChange({ dispatch, getState }: ChangeCounter): number {
+  dispatch(sessionChangeBegun());
+  return getState().runtime.sessionChanges;
 }
 
 /** Whether no other session change happened since `change` began. */
-export function isLatestSessionChange(getState: GetState, change: number): boolean {
-  return changes.get(getState) === change;
+export function isLatestSessionChange(
+  { getState }: Pick<ChangeCounter, 'getState'>,
+  change: number,
+): boolean {
+  return getState().runtime.sessionChanges === change;
 }

@@ -57,8 +57,9 @@ async function startStore(): Promise<AppStoreParts> {
 }
 
 /** The slices of a state, without the persistence bookkeeping. */
+/** The slices that are saved: everything but the run's own record. */
 function slicesOf(state: ReturnType<AppStoreParts['store']['getState']>) {
-  const { _persist, auth, ...rest } = state;
+  const { _persist, auth, runtime: _runtime, ...rest } = state;
   const { _persist: _sessionPersist, ...session } = auth;
   return { ...rest, auth: session };
 }

@@ -34,18 +34,9 @@ import {
 import Planner from '../screens/planner/Planner';
 import { Chat } from '../screens/chat';
 import type { AppStore } from '../store/createAppStore';
+import { fakeNavigation } from './fakeNavigation';
 
-const navigation = {
-  navigate: () => {},
-  goBack: () => {},
-  canGoBack: () => true,
-  dispatch: () => {},
-  closeDrawer: () => {},
-  openDrawer: () => {},
-  toggleDrawer: () => {},
-  setOptions: () => {},
-  addListener: () => () => {},
-};
+const navigation = fakeNavigation();
 
 function props<Name extends PageName>(
   name: Name,

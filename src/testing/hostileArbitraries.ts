@@ -10,7 +10,7 @@ import {
   chatMessageSchema,
   contentAnswerSchema,
   groupListAnswerSchema,
-  notificationsAnswerSchema,
+  notificationFeedSchema,
   profileAnswerSchema,
 } from '../api/schemas';
 
@@ -85,7 +85,7 @@ const ANSWER_SCHEMAS = {
   profile: profileAnswerSchema,
   groups: groupListAnswerSchema,
   content: contentAnswerSchema,
-  notifications: notificationsAnswerSchema,
+  notifications: notificationFeedSchema,
 };
 
 /** A 2xx body for one load: mostly its schema's record, sometimes a body that is not one. */

@@ -39,4 +39,3 @@ class UtilsImpl {
 }
 
 export const Utils = new UtilsImpl();
-export type UtilsType = UtilsImpl;

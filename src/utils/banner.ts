@@ -33,7 +33,7 @@ export function showErrorAlert(text: string, onHide?: () => void): void {
  * alert shown at once would replace the first before it is ever drawn.
  */
 export function showErrorAlertsInTurn(texts: readonly string[]): void {
+  if (texts.length === 0) return;
   const [first, ...rest] = texts;
-  if (first === undefined) return;
   showErrorAlert(first, rest.length > 0 ? () => showErrorAlertsInTurn(rest) : undefined);
 }

@@ -1,8 +1,11 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { fail } from './replies';
 
-function messageFor(error: FastifyError, status: number): string {
+// Any error reaches the handler: fastify's own carry a code, a thrown Error may not.
+type HandlerError = Error & { code?: string; statusCode?: number };
+
+function messageFor(error: HandlerError, status: number): string {
   if (error.code === 'FST_FILES_LIMIT') return 'This form takes no files.';
   if (status === 413) return 'The request is too large.';
   if (status === 415) return 'This content type is not accepted here.';
@@ -15,7 +18,7 @@ function messageFor(error: FastifyError, status: number): string {
 
 /** Failures answer with the service's envelope `{message}`; only the error's code is logged. */
 export function registerErrorHandling(app: FastifyInstance, log: (line: string) => void): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler((error: HandlerError, request, reply) => {
     const status =
       typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
         ? error.statusCode

@@ -38,8 +38,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
   const routes = new Map<string, Route>();
   const server: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', async () => {
+    const answer = async () => {
       const request: RecordedRequest = {
         method: req.method ?? '',
         url: req.url ?? '',
@@ -63,7 +62,9 @@ export async function startRecordingServer(): Promise<RecordingServer> {
         ...reply.headers,
       });
       res.end(payload);
-    });
+    };
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => void answer());
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
   const { port } = server.address() as AddressInfo;

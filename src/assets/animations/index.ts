@@ -42,5 +42,3 @@ export const ANIMATIONS = {
   /** Saving a profile (500 x 500, 25 fps, 192 frames, one embedded picture). */
   saving: lottie(saving),
 } as const;
-
-export type AnimationName = keyof typeof ANIMATIONS;

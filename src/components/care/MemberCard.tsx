@@ -17,7 +17,7 @@ export interface MemberCardProps {
  */
 export function MemberCard({ item }: MemberCardProps) {
   const ownId = useAppSelector(selectOwnId);
-  const isOwnRow = ownId !== undefined && ownId !== null && item.id === ownId;
+  const isOwnRow = ownId !== undefined && item.id === ownId;
   const badge = isOwnRow ? 'Admin' : 'Member';
   return (
     <View style={styles.row} accessible accessibilityLabel={joinPresent([item.name, badge], ', ')}>

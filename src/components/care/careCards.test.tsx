@@ -7,8 +7,9 @@ import { renderWithStore } from '../../screens/care/__fixtures__/renderCare';
 import { GroupCard } from './GroupCard';
 import { GroupHeader } from './GroupHeader';
 import { MemberCard } from './MemberCard';
+import { fakeNavigation } from '../../testing/fakeNavigation';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockNavigation = fakeNavigation();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,

@@ -39,6 +39,7 @@ export function relativeDay(date: unknown): string {
 }
 
 /** The member's notifications by day; opening it marks them all read and reloads them. */
+// Spelled as the service's contract names it.
 export function Noitification({ navigation }: ScreenProps<'Noitification'>) {
   const dispatch = useAppDispatch();
   const days = useAppSelector(selectNotificationDays);
@@ -66,7 +67,7 @@ export function Noitification({ navigation }: ScreenProps<'Noitification'>) {
   );
 
   const open = (notification: NotificationRecord) => {
-    const target = notificationTarget(notification, groups ?? []);
+    const target = notificationTarget(notification, groups);
     if (!target) return;
     if (target.screen === SCREENS.GroupDetail)
       navigation.navigate(SCREENS.GroupDetail, target.params);

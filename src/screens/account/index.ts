@@ -3,7 +3,6 @@ export { CustomDrawer } from './CustomDrawer';
 export { EditProfile } from './EditProfile';
 export { Noitification } from './Noitification';
 export { Profile } from './Profile';
-export { ProfileSavingModal } from './ProfileSavingModal';
 export { Settings } from './Settings';
 export { TermsAndConditions } from './TermsAndConditions';
 export { UpdatedPassword } from './UpdatedPassword';

@@ -24,7 +24,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
       SPLASH_TO_LOGIN_MS,
     );
     return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the timer starts once, on arrival
   }, []);
 
   return (

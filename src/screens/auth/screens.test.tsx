@@ -13,6 +13,7 @@ import { ResetPassword } from './ResetPassword';
 import { SignUp } from './SignUp';
 import { Splash } from './Splash';
 import { FOCUS_DELAY_MS, Verification } from './Verification';
+import { fakeNavigation } from '../../testing/fakeNavigation';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 jest.mock('../../api/http', () => ({
@@ -43,7 +44,7 @@ async function renderScreen<Name extends 'Login' | 'SignUp' | 'Verification' | '
     // Saves at once, so that no save timer outlives a screen.
     saveThrottle: 0,
   });
-  const navigation = { navigate: jest.fn() };
+  const navigation = fakeNavigation();
   const props = {
     navigation,
     route: { key: 'k', name: 'x', params },
@@ -58,7 +59,7 @@ async function renderScreen<Name extends 'Login' | 'SignUp' | 'Verification' | '
 
 /** The last banner's type and title. */
 function lastBanner() {
-  const options = banners.mock.calls[banners.mock.calls.length - 1]?.[0];
+  const options = banners.mock.calls.at(-1)?.[0];
   return options && { type: options.type, message: options.message };
 }
 
@@ -382,7 +383,7 @@ describe('Splash', () => {
   it('opens Login once, 2000 ms after it first shows', async () => {
     jest.useFakeTimers();
     try {
-      const navigation = { dispatch: jest.fn() };
+      const navigation = fakeNavigation();
       const props = {
         navigation,
         route: { key: 's', name: 'Splash' },

@@ -7,6 +7,7 @@ import { makeNavigation, renderWithStore, screenProps } from './__fixtures__/ren
 import { watchPlanners } from '../planner/plannerDatabase';
 import { makeItem, SAM } from '../planner/__fixtures__/plannerItems';
 import { Dashboard, NO_GROUPS_TEXT } from './Dashboard';
+import { fakeNavigation } from '../../testing/fakeNavigation';
 
 jest.mock('../planner/plannerDatabase', () => ({ watchPlanners: jest.fn(() => () => {}) }));
 
@@ -38,7 +39,7 @@ function stepLog(): string[] {
     .map((entry) => entry.text);
 }
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockNavigation = fakeNavigation();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,

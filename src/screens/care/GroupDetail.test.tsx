@@ -9,12 +9,13 @@ import { GroupDetail } from './GroupDetail';
 import { NoteDetails } from './NoteDetails';
 
 jest.mock('../planner/plannerDatabase', () => ({ watchPlanners: jest.fn(() => () => {}) }));
+import { fakeNavigation } from '../../testing/fakeNavigation';
 
 jest.mock('../../store/actions', () => ({
   groupDetail: jest.fn((id: number) => ({ type: 'test/groupDetail', payload: id })),
 }));
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockNavigation = fakeNavigation();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,

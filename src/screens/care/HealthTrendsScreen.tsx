@@ -8,7 +8,7 @@ import { onDemandComponent } from '../../utils/onDemandComponent';
 
 // The charts and their drawing library load with the screen, never with the app's first screen.
 const LazyHealthTrends = onDemandComponent<ScreenProps<'HealthTrends'>>(
-  onDemand(() => import('./healthTrends/HealthTrends').then((module) => module.default)),
+  onDemand(() => import('./healthTrends/HealthTrends').then((module) => module.HealthTrends)),
   <Loading />,
 );
 

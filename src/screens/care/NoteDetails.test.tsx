@@ -6,8 +6,9 @@ import type { NoteDetailsParams } from '../../navigation/routes';
 import { makeNote, makePatient } from './__fixtures__/careRecords';
 import { renderWithStore, screenProps } from './__fixtures__/renderCare';
 import { NoteDetails } from './NoteDetails';
+import { fakeNavigation } from '../../testing/fakeNavigation';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockNavigation = fakeNavigation();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,

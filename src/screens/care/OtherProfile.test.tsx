@@ -4,8 +4,9 @@ import { Image } from 'react-native';
 import { makeGroup, makeNote, makePatient } from './__fixtures__/careRecords';
 import { makeNavigation, renderWithStore, screenProps } from './__fixtures__/renderCare';
 import { NO_MEDICAL_RECORDS_TEXT, OtherProfile } from './OtherProfile';
+import { fakeNavigation } from '../../testing/fakeNavigation';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockNavigation = fakeNavigation();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,

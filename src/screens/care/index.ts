@@ -1,5 +1,4 @@
 export { Dashboard } from './Dashboard';
-export { useDashboardModel, type DashboardModel } from './DashboardModel';
 export { GroupDetail } from './GroupDetail';
 export { GroupMembers } from './GroupMembers';
 export { Groups } from './Groups';

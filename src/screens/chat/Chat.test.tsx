@@ -6,11 +6,13 @@ import type { ChatMessage, GroupRecord, UserRecord } from '../../api/records';
 import type { ScreenProps } from '../../navigation/routes';
 import { Chat, CHAT_REFUSED } from './Chat';
 import { sendMessage, watchMessages } from './chatDatabase';
+import { fakeNavigation } from '../../testing/fakeNavigation';
 
+const mockNavigation = fakeNavigation();
 jest.mock('./chatDatabase', () => ({ watchMessages: jest.fn(), sendMessage: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
+  useNavigation: () => mockNavigation,
 }));
 
 const watch = jest.mocked(watchMessages);

@@ -71,12 +71,14 @@ export function watchMessages(
   { accessToken, onRefused }: { accessToken?: string | null; onRefused?: () => void } = {},
 ): () => void {
   let active = true;
+  // Read through a call: a detach may land while the sign-in is awaited.
+  const stillActive = () => active;
   let detach: (() => void) | null = null;
   open()
     .then(async ({ sdk, db, chat }) => {
-      if (!active) return;
+      if (!stillActive()) return;
       const signedIn = await signInForChat(chat, accessToken);
-      if (!active || signedIn === 'superseded') return;
+      if (!stillActive() || signedIn === 'superseded') return;
       detach = sdk.onValue(
         sdk.ref(db, messagesPath(groupId)),
         (snapshot) => {

@@ -47,10 +47,10 @@ export const SIGN_OUT_AFTER_DELETE_MS = 1000;
 export const login = createAppThunk(
   'auth/login',
   async (credentials: LoginRequest, { dispatch, getState, rejectWithValue }) => {
-    const change = beginSessionChange(getState);
+    const change = beginSessionChange({ dispatch, getState });
     const result = await service.logIn(credentials);
     if (result.kind !== 'ok') return rejectWithValue({ problem: result });
-    if (!isLatestSessionChange(getState, change)) return rejectWithValue(LOGIN_SUPERSEDED);
+    if (!isLatestSessionChange({ getState }, change)) return rejectWithValue(LOGIN_SUPERSEDED);
     dispatch(saveAccessToken(result.answer.data.user.token));
     return result.answer;
   },
@@ -128,7 +128,7 @@ function leaveDevice(): void {
 export const logout = createAppThunk(
   'auth/logout',
   async (_: IgnoredArgument, { dispatch, getState }) => {
-    beginSessionChange(getState);
+    beginSessionChange({ dispatch, getState });
     dispatch(removeAccessToken());
     leaveDevice();
     return '';
@@ -152,7 +152,7 @@ export const deleteAccount = createAppThunk(
     setTimeout(() => {
       const held = heldTokenOf(getState());
       if (held === null || held === token) {
-        beginSessionChange(getState);
+        beginSessionChange({ dispatch, getState });
         dispatch(removeAccessToken());
         leaveDevice();
       }

@@ -97,6 +97,7 @@ export const reloadMemberData = createAppThunk(
 );
 
 /** Marks every notification read (an empty JSON object); saves nothing and never fails. */
+// Spelled as the service's contract names it.
 export const ReadALlNotificationAction = createAppThunk(
   'content/ReadALlNotificationAction',
   (_: IgnoredArgument, { getState }) => service.markNotificationsRead(tokenReaderOf(getState)),

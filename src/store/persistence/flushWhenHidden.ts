@@ -10,7 +10,11 @@ export function flushWhenHidden(writeNow: () => void): () => void {
     if (state !== 'active') writeNow();
   });
   const onPageHide = () => writeNow();
-  const target = typeof window === 'undefined' ? null : window;
+  // React Native has a `window` without DOM events.
+  const target =
+    typeof window === 'undefined'
+      ? null
+      : (window as Partial<Pick<Window, 'addEventListener' | 'removeEventListener'>>);
   target?.addEventListener?.('pagehide', onPageHide);
   return () => {
     subscription.remove();

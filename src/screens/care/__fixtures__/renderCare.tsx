@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import type { GroupRecord, UserRecord } from '../../../api/records';
 import type { AppRouteParamList, PageName, ScreenProps } from '../../../navigation/routes';
+import { fakeNavigation } from '../../../testing/fakeNavigation';
 
 export interface CareTestState {
   accessToken?: string | null;
@@ -39,7 +40,7 @@ export interface RecordingNavigation {
 }
 
 export function makeNavigation(): RecordingNavigation {
-  return { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
+  return fakeNavigation();
 }
 
 /** The props a navigator hands a screen registered under `name`. */

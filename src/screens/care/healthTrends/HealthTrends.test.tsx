@@ -8,6 +8,7 @@ import { serviceTime, SUMMARY_NOW } from './__fixtures__/summaryPatient';
 import { HealthTrends, NO_VITALS_IN_PERIOD_TEXT, NO_VITALS_TEXT } from './HealthTrends';
 import { READY_TO_PRINT } from './shareOutcome';
 import { shareSummary } from './shareSummary';
+import { fakeNavigation } from '../../../testing/fakeNavigation';
 
 jest.mock('./shareSummary', () => ({ shareSummary: jest.fn(() => Promise.resolve('dialog')) }));
 jest.mock('react-native-flash-message', () => ({

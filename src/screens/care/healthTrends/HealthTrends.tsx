@@ -39,7 +39,7 @@ const ZONE = UTC_ZONE;
  */
 function useStoredPatient(opened: PatientRecord): PatientRecord {
   const patients = useAppSelector(selectPatientList);
-  if (opened.id === undefined || opened.id === null) return opened;
+  if (opened.id === undefined) return opened;
   return patients.find((patient) => patient?.id === opened.id) ?? opened;
 }
 
@@ -209,7 +209,7 @@ function TrendsPage({
         </Text>
         <CustomButton
           title="Share summary"
-          onPress={share}
+          onPress={() => void share()}
           disabled={sharing}
           btnStyle={styles.share}
         />
@@ -217,8 +217,6 @@ function TrendsPage({
     </View>
   );
 }
-
-export default HealthTrends;
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: SIZES.twenty, paddingBottom: SIZES.fifty * 2 },

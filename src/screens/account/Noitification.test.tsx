@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { get, postWithToken } from '../../../api/http';
-import type { NotificationDay, NotificationFeed, NotificationRecord } from '../../../api/records';
-import { saveAccessToken, saveGroup, savenotification } from '../../../store/actions';
-import { renderWithStore } from '../../../testing/renderWithStore';
-import { Noitification, relativeDay } from '../Noitification';
-import { notificationTarget } from '../notificationTarget';
-import { makeGroup, makeNote, makePatient } from './fixtures';
-import { fakeNavigation, screenProps } from './fakeNavigation';
+import { get, postWithToken } from '../../api/http';
+import type { NotificationDay, NotificationFeed, NotificationRecord } from '../../api/records';
+import { saveAccessToken, saveGroup, savenotification } from '../../store/actions';
+import { renderWithStore } from '../../testing/renderWithStore';
+import { Noitification, relativeDay } from './Noitification';
+import { notificationTarget } from './notificationTarget';
+import { makeGroup, makeNote, makePatient } from './__fixtures__/accountRecords';
+import { fakeNavigation, screenProps } from '../../testing/fakeNavigation';
 
-jest.mock('../../../api/http', () => ({
-  ...jest.requireActual('../../../api/http'),
+jest.mock('../../api/http', () => ({
+  ...jest.requireActual('../../api/http'),
   get: jest.fn(),
   postWithToken: jest.fn(),
 }));

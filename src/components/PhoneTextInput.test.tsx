@@ -1,6 +1,6 @@
 import { fireEvent, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
-import { INVALID_PHONE_HINT, PhoneTextInput } from '../PhoneTextInput';
+import { INVALID_PHONE_HINT, PhoneNumberField } from './PhoneTextInput';
 
 async function setup(phone = '', defaultCode = 'US') {
   const calls: string[] = [];
@@ -10,7 +10,7 @@ async function setup(phone = '', defaultCode = 'US') {
     setCountryFlag: jest.fn((value: string) => calls.push(`setCountryFlag(${value})`)),
   };
   const view = await renderAsync(
-    <PhoneTextInput label="Mobile Phone" phone={phone} defaultCode={defaultCode} {...props} />,
+    <PhoneNumberField label="Mobile Phone" phone={phone} defaultCode={defaultCode} {...props} />,
   );
   return { calls, props, ...view };
 }
@@ -64,9 +64,9 @@ describe('PhoneTextInput', () => {
     fireEvent.press(screen.getByTestId('country-GB'));
     expect(screen.queryByText(INVALID_PHONE_HINT)).toBeNull();
     // A country the caller passes later (a profile loaded after the first draw) wins.
-    await rerenderAsync(<PhoneTextInput phone="7400 123456" defaultCode="GB" {...props} />);
+    await rerenderAsync(<PhoneNumberField phone="7400 123456" defaultCode="GB" {...props} />);
     expect(screen.queryByText(INVALID_PHONE_HINT)).toBeNull();
-    await rerenderAsync(<PhoneTextInput phone="7400 123456" defaultCode="FR" {...props} />);
+    await rerenderAsync(<PhoneNumberField phone="7400 123456" defaultCode="FR" {...props} />);
     expect(screen.getByText(INVALID_PHONE_HINT)).toBeTruthy();
   });
 });

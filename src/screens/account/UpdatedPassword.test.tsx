@@ -1,14 +1,14 @@
 import { fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { postWithToken } from '../../../api/http';
-import { saveAccessToken } from '../../../store/actions';
-import { renderWithStore } from '../../../testing/renderWithStore';
-import { UpdatedPassword } from '../UpdatedPassword';
-import { fakeNavigation, screenProps } from './fakeNavigation';
+import { postWithToken } from '../../api/http';
+import { saveAccessToken } from '../../store/actions';
+import { renderWithStore } from '../../testing/renderWithStore';
+import { UpdatedPassword } from './UpdatedPassword';
+import { fakeNavigation, screenProps } from '../../testing/fakeNavigation';
 
-jest.mock('../../../api/http', () => ({
-  ...jest.requireActual('../../../api/http'),
+jest.mock('../../api/http', () => ({
+  ...jest.requireActual('../../api/http'),
   postWithToken: jest.fn(),
 }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));

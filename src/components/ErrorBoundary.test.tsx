@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ErrorBoundary, FALLBACK_TITLE, GO_BACK, TRY_AGAIN } from '../ErrorBoundary';
+import { ErrorBoundary, FALLBACK_TITLE, GO_BACK, TRY_AGAIN } from './ErrorBoundary';
 
 let broken = true;
 function Fragile() {

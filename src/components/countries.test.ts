@@ -1,14 +1,14 @@
 import { getCountries } from 'libphonenumber-js';
 
-import { COUNTRY_NAMES } from '../countryNames';
+import { COUNTRY_NAMES } from './countryNames';
 
-type CountriesModule = typeof import('../countries');
+type CountriesModule = typeof import('./countries');
 
 /** A fresh copy of the module (its country list is cached on first use). */
 function loadCountries(): CountriesModule {
   let loaded: CountriesModule | undefined;
   jest.isolateModules(() => {
-    loaded = jest.requireActual<CountriesModule>('../countries');
+    loaded = jest.requireActual<CountriesModule>('./countries');
   });
   return loaded!;
 }

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { NotificationFeed } from '../../api/records';
-import { COLORS } from '../../constants';
-import { IconType } from '../Icon';
-import { ItemCard } from '../ItemCard';
-import { savenotification } from '../../store/actions';
-import { renderWithStore } from '../../testing/renderWithStore';
+import type { NotificationFeed } from '../api/records';
+import { COLORS } from '../constants';
+import { IconType } from './Icon';
+import { ItemCard } from './ItemCard';
+import { savenotification } from '../store/actions';
+import { renderWithStore } from '../testing/renderWithStore';
 
 const feed = (count: number, badge: string | number): NotificationFeed => ({
   data: { notifications: [] },

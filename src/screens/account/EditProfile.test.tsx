@@ -2,15 +2,15 @@ import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-n
 import * as ImagePicker from 'expo-image-picker';
 import { showMessage } from 'react-native-flash-message';
 
-import { get, postWithToken } from '../../../api/http';
-import { saveAccessToken, saveProfile, showLoader } from '../../../store/actions';
-import { renderWithStore } from '../../../testing/renderWithStore';
-import { EditProfile } from '../EditProfile';
-import { STORED_PROFILE } from './fixtures';
-import { fakeNavigation, screenProps } from './fakeNavigation';
+import { get, postWithToken } from '../../api/http';
+import { saveAccessToken, saveProfile, showLoader } from '../../store/actions';
+import { renderWithStore } from '../../testing/renderWithStore';
+import { EditProfile } from './EditProfile';
+import { STORED_PROFILE } from './__fixtures__/accountRecords';
+import { fakeNavigation, screenProps } from '../../testing/fakeNavigation';
 
-jest.mock('../../../api/http', () => ({
-  ...jest.requireActual('../../../api/http'),
+jest.mock('../../api/http', () => ({
+  ...jest.requireActual('../../api/http'),
   get: jest.fn(),
   postWithToken: jest.fn(),
 }));

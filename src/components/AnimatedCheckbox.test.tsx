@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { AnimatedCheckbox } from '../AnimatedCheckbox';
+import { AnimatedCheckbox } from './AnimatedCheckbox';
 
 function squareStyle() {
   return StyleSheet.flatten(screen.getByTestId('checkbox-square').props.style);

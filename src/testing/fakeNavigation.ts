@@ -1,4 +1,4 @@
-import type { PageName, ScreenProps } from '../../../navigation/routes';
+import type { PageName, ScreenProps } from '../navigation/routes';
 
 /** A navigation handle that records what the screen asks for. */
 export function fakeNavigation() {
@@ -7,6 +7,11 @@ export function fakeNavigation() {
     goBack: jest.fn(),
     closeDrawer: jest.fn(),
     canGoBack: jest.fn(() => true),
+    dispatch: jest.fn(),
+    openDrawer: jest.fn(),
+    toggleDrawer: jest.fn(),
+    setOptions: jest.fn(),
+    addListener: jest.fn(() => () => {}),
   };
 }
 

@@ -1,13 +1,13 @@
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { COLORS } from '../../constants';
+import { COLORS } from '../constants';
 import {
   CustomTextInput,
   type CustomTextInputProps,
   INVALID_EMAIL_HINT,
   REQUIRED_HINT,
-} from '../CustomTextInput';
+} from './CustomTextInput';
 
 const field = () => screen.getByLabelText('Field');
 const hint = () => screen.queryByText(REQUIRED_HINT) ?? screen.queryByText(INVALID_EMAIL_HINT);

@@ -2,15 +2,17 @@ import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-n
 import * as WebBrowser from 'expo-web-browser';
 import { showMessage } from 'react-native-flash-message';
 
-import { deleteWithToken } from '../../../api/http';
-import { saveAccessToken, saveProfile } from '../../../store/actions';
-import { renderWithStore } from '../../../testing/renderWithStore';
-import { Settings } from '../Settings';
-import { STORED_PROFILE } from './fixtures';
-import { fakeNavigation, screenProps } from './fakeNavigation';
+import { deleteWithToken } from '../../api/http';
+import { saveAccessToken, saveProfile } from '../../store/actions';
+import { renderWithStore } from '../../testing/renderWithStore';
+import { Settings } from './Settings';
+import { STORED_PROFILE } from './__fixtures__/accountRecords';
+import { fakeNavigation, screenProps } from '../../testing/fakeNavigation';
 
-jest.mock('../../../api/http', () => ({
-  ...jest.requireActual('../../../api/http'),
+// Signing out forgets the device's push token; no push module runs here.
+jest.mock('../../app/push', () => ({ forgetDeviceToken: jest.fn(async () => {}) }));
+jest.mock('../../api/http', () => ({
+  ...jest.requireActual('../../api/http'),
   deleteWithToken: jest.fn(),
 }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));

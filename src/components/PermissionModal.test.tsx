@@ -1,6 +1,6 @@
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
-import { PermissionModal } from '../PermissionModal';
+import { PermissionModal } from './PermissionModal';
 
 async function setup(isDelete = false) {
   const calls: string[] = [];

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { LoaderModal } from '../LoaderModal';
-import { hideLoader, showLoader } from '../../store/actions';
-import { renderWithStore } from '../../testing/renderWithStore';
+import { LoaderModal } from './LoaderModal';
+import { hideLoader, showLoader } from '../store/actions';
+import { renderWithStore } from '../testing/renderWithStore';
 
 const overlay = () => screen.queryByTestId('loader-overlay', { includeHiddenElements: true });
 

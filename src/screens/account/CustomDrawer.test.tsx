@@ -1,13 +1,15 @@
 import { type DrawerContentComponentProps, DrawerStatusContext } from '@react-navigation/drawer';
 import { fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 
-import type { NotificationFeed } from '../../../api/records';
-import { saveAccessToken, savenotification, saveProfile } from '../../../store/actions';
-import { renderWithStore, type TestStore } from '../../../testing/renderWithStore';
-import { CustomDrawer } from '../CustomDrawer';
-import { asNavigation, fakeNavigation } from './fakeNavigation';
-import { STORED_PROFILE } from './fixtures';
+import type { NotificationFeed } from '../../api/records';
+import { saveAccessToken, savenotification, saveProfile } from '../../store/actions';
+import { renderWithStore, type TestStore } from '../../testing/renderWithStore';
+import { CustomDrawer } from './CustomDrawer';
+import { asNavigation, fakeNavigation } from '../../testing/fakeNavigation';
+import { STORED_PROFILE } from './__fixtures__/accountRecords';
 
+// Signing out forgets the device's push token; no push module runs here.
+jest.mock('../../app/push', () => ({ forgetDeviceToken: jest.fn(async () => {}) }));
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
   getCustomTabsSupportingBrowsersAsync: jest.fn(),

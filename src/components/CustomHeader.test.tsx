@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { COLORS, SCREENS } from '../../constants';
-import { CustomHeader, type CustomHeaderProps } from '../CustomHeader';
-import { renderWithStore } from '../../testing/renderWithStore';
+import { COLORS, SCREENS } from '../constants';
+import { CustomHeader, type CustomHeaderProps } from './CustomHeader';
+import { fakeNavigation } from '../testing/fakeNavigation';
+import { renderWithStore } from '../testing/renderWithStore';
 
-const mockNavigate = jest.fn();
-const mockGoBack = jest.fn();
+const mockNavigation = fakeNavigation();
 jest.mock('@react-navigation/native', () => ({
-  useNavigation: () => ({ navigate: mockNavigate, goBack: mockGoBack, canGoBack: () => true }),
+  useNavigation: () => mockNavigation,
 }));
 
 const END_SLOTS = ['header-profile-picture', 'header-edit', 'header-right-button'];
@@ -36,7 +36,7 @@ describe('CustomHeader', () => {
   ])('%s navigates by itself', async (testID, props, screenName) => {
     await renderWithStore(<CustomHeader {...props} />);
     fireEvent.press(screen.getByTestId(testID));
-    expect(mockNavigate).toHaveBeenCalledWith(screenName);
+    expect(mockNavigation.navigate).toHaveBeenCalledWith(screenName);
   });
 
   it('calls onRightBtnPress from the right button and goes back from the arrow', async () => {
@@ -52,7 +52,7 @@ describe('CustomHeader', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(onRightBtnPress).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-    expect(mockGoBack).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it.each<[CustomHeaderProps, string]>([

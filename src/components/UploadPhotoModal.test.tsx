@@ -2,8 +2,8 @@ import { fireEventAsync, renderAsync, screen } from '@testing-library/react-nati
 import * as ImagePicker from 'expo-image-picker';
 import { PixelRatio } from 'react-native';
 
-import { SIZES } from '../../constants';
-import { stripDataUrlPrefix, UploadPhotoModal } from '../UploadPhotoModal';
+import { SIZES } from '../constants';
+import { stripDataUrlPrefix, UploadPhotoModal } from './UploadPhotoModal';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
