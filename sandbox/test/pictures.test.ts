@@ -87,9 +87,10 @@ describe('profile pictures', () => {
   async function underWatch<T>(work: () => Promise<T>) {
     let slowest = 0;
     let peakRss = process.memoryUsage().rss;
-    let watching = true;
+    // Cleared by the work's end, which the loop below cannot see.
+    const watch = { on: true };
     const probes = (async () => {
-      while (watching) {
+      while (watch.on) {
         const started = performance.now();
         const answer = await fetch(`${target.origin}${API}`);
         assert.equal(answer.status, 204);
@@ -101,7 +102,7 @@ describe('profile pictures', () => {
     const started = performance.now();
     const result = await work();
     const took = performance.now() - started;
-    watching = false;
+    watch.on = false;
     await probes;
     return { result, took, slowest, peakRss };
   }

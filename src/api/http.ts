@@ -97,7 +97,10 @@ function retryAfterSeconds(header: unknown): number | undefined {
 export function toServiceFailure(error: unknown): ServiceFailure {
   if (isAxiosError(error)) {
     if (error.response) {
-      const wait = retryAfterSeconds(error.response.headers?.['retry-after']);
+      const wait = retryAfterSeconds(
+        // A hand-made failure (tests, other adapters) may come without headers.
+        (error.response.headers as Partial<Record<string, unknown>> | undefined)?.['retry-after'],
+      );
       return {
         message: error.message,
         response: {

@@ -1,10 +1,5 @@
-import {
-  boundText,
-  MAX_SHOWN_TEXT,
-  problemFromThrown,
-  problemText,
-  type ServiceProblem,
-} from './problem';
+import { boundText, MAX_SHOWN_TEXT } from './boundText';
+import { problemFromThrown, problemText, type ServiceProblem } from './problem';
 
 const FALLBACK = 'Try again.';
 

@@ -3,6 +3,7 @@
  * the one way such a problem becomes a text for the member.
  */
 import type { FieldErrors } from './contract';
+import { boundText } from './boundText';
 import { NETWORK_ERROR, type ServiceFailure } from './http';
 
 export type ServiceProblem =
@@ -23,25 +24,9 @@ export type ServiceProblem =
 /** An endpoint's answer as its schema reads it, or the problem that came instead. */
 export type Result<Answer> = { kind: 'ok'; answer: Answer } | ServiceProblem;
 
-/** The longest service text shown as it is; a longer one is cut at a word. */
-export const MAX_SHOWN_TEXT = 300;
-
 export const NETWORK_TEXT = 'Please check your network';
 export const NOT_FOUND_TEXT = 'API not found!';
 export const METHOD_NOT_ALLOWED_TEXT = 'API method not allowed!';
-
-/**
- * A service text as it may be shown or kept: at most `MAX_SHOWN_TEXT` characters, a longer one
- * cut after its last whole word within the limit and ended with "…". Only the head of a huge
- * text is ever copied.
- */
-export function boundText(text: string): string {
-  if (text.length <= MAX_SHOWN_TEXT) return text;
-  const head = text.slice(0, MAX_SHOWN_TEXT);
-  const lastBreak = head.search(/\s\S*$/);
-  const cut = lastBreak > 0 ? head.slice(0, lastBreak) : head;
-  return `${cut.trimEnd()}…`;
-}
 
 /** A text worth showing: a text with something other than blanks, bounded; none otherwise. */
 export function presentText(value: unknown): string | undefined {
@@ -135,7 +120,7 @@ export function problemFromThrown(thrown: unknown): ServiceProblem {
 export function firstFieldText(problem: ServiceProblem, names: readonly string[]): string[] {
   if (problem.kind !== 'fields') return [];
   return names.flatMap((name) => {
-    const text = problem.fields[name]?.[0];
+    const text = (problem.fields as Partial<FieldErrors>)[name]?.at(0);
     return text === undefined ? [] : [text];
   });
 }
@@ -154,7 +139,7 @@ export function problemText(problem: ServiceProblem, fallback: string): string {
     case 'unreadable':
       return fallback;
     case 'fields': {
-      const first = Object.values(problem.fields)[0]?.[0];
+      const first = Object.values(problem.fields).at(0)?.at(0);
       return first ?? problem.message ?? fallback;
     }
     case 'refused':
@@ -180,7 +165,8 @@ export function describeProblem(problem: ServiceProblem): { text: string; status
       return { text: problem.kind, status: 404 };
     case 'rate-limited':
       return { text: problem.kind, status: 429 };
-    default:
+    case 'network':
+    case 'unreadable':
       return { text: problem.kind };
   }
 }

@@ -9,7 +9,7 @@
  */
 import * as v from 'valibot';
 
-import { boundText } from './problem';
+import { boundText } from './boundText';
 
 type Loose = Record<string, unknown>;
 

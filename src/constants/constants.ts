@@ -97,12 +97,16 @@ const LISTED_ROUTE_NAMES = [
 ] as const;
 
 type MustHold<Check extends true> = Check;
+/** @public checked by tsc, used by nobody */
 export type ListedRoutesStay = MustHold<
   (typeof LISTED_ROUTE_NAMES)[number] extends ScreenName ? true : false
 >;
 export { LISTED_ROUTE_NAMES };
 
-/** The route tree's `Verification` markers are the two this module hands over. */
+/**
+ * The route tree's `Verification` markers are the two this module hands over.
+ * @public checked by tsc, used by nobody
+ */
 export type VerificationMarkersAgree = MustHold<
   [VerificationFrom] extends [typeof CONSTANTS.DESTINATIONS.SIGN_UP | 'ForgotPassword']
     ? [typeof CONSTANTS.DESTINATIONS.SIGN_UP | 'ForgotPassword'] extends [VerificationFrom]

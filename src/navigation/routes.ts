@@ -15,7 +15,7 @@ import type {
   SIGNED_IN_ROOT,
 } from './routeTree';
 
-export type { NoteDetailsParams, NotesOpener, VerificationFrom } from './routeTree';
+export type { NoteDetailsParams, VerificationFrom } from './routeTree';
 
 /** What a route of the tree takes: a page its own parameters, a navigator a nested route. */
 type ParamsOf<Entry> =

@@ -66,7 +66,7 @@ export const LINKING_CONFIG = {
 };
 
 function focusedRoute(state: StateLike): RouteLike | undefined {
-  const route = state.routes[state.index ?? state.routes.length - 1];
+  const route = state.routes.at(state.index ?? -1);
   return route?.state ? focusedRoute(route.state) : route;
 }
 

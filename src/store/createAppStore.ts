@@ -235,23 +235,25 @@ export function createAppStore(options: AppStoreOptions = {}) {
   /** Applies a copy that answered after the start, unless a session began or ended since. */
   const awaitLateCopy = () => {
     const startedWith = store.getState().auth;
-    let superseded = false;
+    // Set by the subscription while the copy is awaited, which narrowing cannot follow.
+    const late = { superseded: false };
+    const isSuperseded = () => late.superseded;
     const unsubscribe = store.subscribe(() => {
-      if (superseded || store.getState().auth === startedWith) return;
+      if (late.superseded || store.getState().auth === startedWith) return;
       // The member signed in (or out) meanwhile: that session's copy is the one to keep.
-      superseded = true;
+      late.superseded = true;
       unsubscribe();
       restore.stop();
       savedCopy.start();
     });
     restore.answer
       .then(async ({ root, session }) => {
-        if (superseded) return;
+        if (isSuperseded()) return;
         unsubscribe();
         const migratedRoot = root === undefined ? undefined : await migrateRoot(root as never);
         const migratedSession =
           session === undefined ? undefined : await migrateSession(session as never);
-        if (superseded) return;
+        if (isSuperseded()) return;
         const { _persist: _root, ...rootSlices } = (migratedRoot ?? {}) as Loose;
         const { _persist: _session, ...sessionFields } = (migratedSession ?? {}) as Loose;
         store.dispatch(restoredLate({ root: rootSlices, session: sessionFields }));

@@ -97,7 +97,7 @@ describe('login', () => {
       .dispatch(actions.login({ email: USER.email, password: 'x' }))
       .unwrap();
 
-    expect(answer.data?.user?.token).toBe('T');
+    expect(answer.data.user.token).toBe('T');
     expect(store.getState().auth.accessToken).toBe('T');
     expect(server.requests[0].headers.authorization).toBeUndefined();
   });

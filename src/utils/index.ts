@@ -2,4 +2,3 @@ export { Utils } from './Utils';
 export { showSimpleMessage } from './showSimpleMessage';
 export { logLine } from './log';
 export { openLink } from './openLink';
-export { joinPresent, labelWithName } from './joinPresent';

@@ -45,7 +45,9 @@ function isSignUp(value: TreeValue | undefined): boolean {
   );
 }
 
-function isItem(item: Branch): boolean {
+function isItem(branch: Branch): boolean {
+  // A stored branch holds only the keys it has: read its fields as possibly absent.
+  const item: Partial<Branch> = branch;
   const keys = Object.keys(item);
   if (!REQUIRED.every((key) => keys.includes(key))) return false;
   if (!keys.every((key) => REQUIRED.includes(key) || OPTIONAL.includes(key))) return false;

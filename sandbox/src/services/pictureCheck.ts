@@ -14,7 +14,7 @@ import { crc32, type PictureHeader } from './pictureHeader';
 const PNG_SIGNATURE_LENGTH = 8;
 /** Channels per color type (gray, RGB, palette, gray + alpha, RGBA). */
 const PNG_CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
-const PNG_DEPTHS: Record<number, number[]> = {
+const PNG_DEPTHS: Partial<Record<number, number[]>> = {
   0: [1, 2, 4, 8, 16],
   2: [8, 16],
   3: [1, 2, 4, 8],

@@ -6,10 +6,10 @@ import { makeNavigation, renderWithStore, screenProps } from './__fixtures__/ren
 import { watchPlanners } from '../planner/plannerDatabase';
 import { makeItem, SAM } from '../planner/__fixtures__/plannerItems';
 import { GroupDetail } from './GroupDetail';
+import { fakeNavigation } from '../../testing/fakeNavigation';
 import { NoteDetails } from './NoteDetails';
 
 jest.mock('../planner/plannerDatabase', () => ({ watchPlanners: jest.fn(() => () => {}) }));
-import { fakeNavigation } from '../../testing/fakeNavigation';
 
 jest.mock('../../store/actions', () => ({
   groupDetail: jest.fn((id: number) => ({ type: 'test/groupDetail', payload: id })),

@@ -75,10 +75,11 @@ export function useOpenedPatient(patientId: number, copy?: PatientRecord): Opene
 
 /** The id of the group that looks after a patient, for the addresses of the patient's notes. */
 export function useGroupIdOfPatient(patient: PatientRecord): number {
-  return useAppSelector((state) => {
-    const group = groupOfPatient(selectGroups(state), idOf(patient.id));
-    return idOf(group?.id);
-  });
+  // The selector answers the stored id itself: a missing one would read NaN, never equal to itself.
+  const groupId = useAppSelector(
+    (state) => groupOfPatient(selectGroups(state), idOf(patient.id))?.id,
+  );
+  return idOf(groupId);
 }
 
 /** A note of a group's patient by id, with that patient; the copies when the opener gave them. */

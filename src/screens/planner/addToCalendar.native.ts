@@ -16,7 +16,7 @@ async function targetCalendar(): Promise<Calendar.ExpoCalendar | null> {
   if (Platform.OS === 'ios') return Calendar.getDefaultCalendarSync();
   const calendars = await Calendar.getCalendars();
   const writable = calendars.filter((calendar) => calendar.allowsModifications);
-  return writable.find((calendar) => calendar.isPrimary) ?? writable[0] ?? null;
+  return writable.find((calendar) => calendar.isPrimary) ?? writable.at(0) ?? null;
 }
 
 export async function addToCalendar(item: PlannerItem): Promise<CalendarOutcome> {

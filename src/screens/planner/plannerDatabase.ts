@@ -25,12 +25,14 @@ export function watchPlanners(
   { accessToken, onRefused }: PlannerWatch = {},
 ): () => void {
   let active = true;
+  // Read through a call: a detach may land while the sign-in is awaited.
+  const stillActive = () => active;
   const detachers: (() => void)[] = [];
   openRealtimeDatabase()
     .then(async ({ sdk, db, chat }) => {
-      if (!active) return;
-      await signInForChat(chat, accessToken);
-      if (!active) return;
+      if (!stillActive()) return;
+      const signedIn = await signInForChat(chat, accessToken);
+      if (!stillActive() || signedIn === 'superseded') return;
       for (const groupId of groupIds) {
         const key = String(groupId);
         detachers.push(

@@ -67,7 +67,7 @@ export function groupByDay(
       continue;
     }
     const heading = dayHeading(startOf(item), now);
-    const last = days[days.length - 1];
+    const last = days.at(-1);
     if (last?.heading === heading) last.items.push(item);
     else days.push({ heading, items: [item] });
   }

@@ -35,10 +35,10 @@ export function usePlanners(groups: readonly GroupRecord[]): Planners {
   const accessToken = useAppSelector(selectAccessToken);
   const ids = groups
     .map((group) => group.id)
-    .filter((id) => id !== undefined && id !== null)
+    .filter((id) => id !== undefined)
     .map(String);
   const idKey = ids.join(',');
-  const [byGroup, setByGroup] = useState<Record<string, PlannerItem[]>>({});
+  const [byGroup, setByGroup] = useState<Partial<Record<string, PlannerItem[]>>>({});
   const [refused, setRefused] = useState<ReadonlySet<string>>(new Set());
 
   // Lists are kept per group id, so a change of groups needs no reset: only the current ids count.

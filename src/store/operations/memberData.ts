@@ -13,13 +13,6 @@ import { saveGroup } from '../slices/groupSlice';
 import { saveProfile } from '../slices/profileSlice';
 import { createAppThunk, type IgnoredArgument } from './thunk';
 
-export type {
-  ContentLoadAnswer,
-  GroupListLoadAnswer,
-  NotificationsLoadAnswer,
-  ProfileLoadAnswer,
-} from '../../api/service';
-
 /** Shown after a profile update whose answer has no text of its own. */
 export const PROFILE_SAVED = 'Profile updated successfully.';
 /** Shown after a password change whose answer has no text of its own. */

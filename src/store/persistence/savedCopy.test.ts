@@ -36,7 +36,9 @@ function savedRoot(storage: Storage): Record<string, unknown> {
 }
 
 function savedToken(storage: Storage): unknown {
-  const outer = JSON.parse(storage.secure.get('halvora.auth') ?? '{}') as Record<string, string>;
+  const outer = JSON.parse(storage.secure.get('halvora.auth') ?? '{}') as Partial<
+    Record<string, string>
+  >;
   return outer.accessToken === undefined ? undefined : JSON.parse(outer.accessToken);
 }
 

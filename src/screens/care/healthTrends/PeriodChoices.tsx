@@ -16,7 +16,12 @@ const KeyView = View as unknown as ComponentType<
   ViewProps & { onKeyDown?: (event: KeyEvent) => void }
 >;
 
-const STEPS: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
+const STEPS: Partial<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+};
 
 /**
  * The period of the whole screen: one radio group, a single Tab stop on the web, moved by the

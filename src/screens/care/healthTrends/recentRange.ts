@@ -27,7 +27,7 @@ export function outsideRangeText(side: RangeSide): string {
  * series' dated readings, oldest first.
  */
 export function rangeSide(readings: readonly { time: number; value: number }[]): RangeSide | null {
-  const latest = readings[readings.length - 1];
+  const latest = readings.at(-1);
   if (!latest) return null;
   let count = 0;
   let lowest = Infinity;

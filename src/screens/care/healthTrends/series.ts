@@ -28,7 +28,7 @@ import {
 } from './vitals';
 
 export { readNoteTime, vitalNumber };
-export type { ChartKey, VitalKey };
+export type { ChartKey };
 
 /** One dated note in time order, with its time in words. */
 export class PlacedNote {

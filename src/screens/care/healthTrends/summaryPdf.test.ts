@@ -13,7 +13,7 @@ import { SUMMARY_NOW, summaryPatient } from './__fixtures__/summaryPatient';
 import { UTC_ZONE } from './periods';
 import { summaryHtml } from './summary';
 
-let browser: Browser;
+let browser: Browser | undefined;
 const folder = mkdtempSync(path.join(tmpdir(), 'summary-pdf-'));
 
 beforeAll(async () => {
@@ -43,6 +43,7 @@ it('prints with the running header, page numbers, identifiers and rows on its pa
     zone: UTC_ZONE,
     producer: 'Sam Carter',
   });
+  if (!browser) throw new Error('Chromium did not start');
   const page = await browser.newPage();
   await page.setContent(html);
   const file = path.join(folder, 'summary.pdf');
