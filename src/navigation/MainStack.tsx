@@ -20,7 +20,7 @@ import {
 import { Chat } from '../screens/chat';
 import { BottomTabs } from './BottomTabs';
 import type { MainStackParamList } from './routes';
-import { stackScreenOptions } from './stackOptions';
+import { useStackScreenOptions } from './stackOptions';
 import { screenBoundary } from './screenBoundary';
 
 const Stack = createStackNavigator<MainStackParamList>();
@@ -31,7 +31,7 @@ export function MainStack() {
     <Stack.Navigator
       screenLayout={screenBoundary}
       initialRouteName={SCREENS.BottomTabNavigation}
-      screenOptions={stackScreenOptions}
+      screenOptions={useStackScreenOptions()}
     >
       <Stack.Screen name={SCREENS.BottomTabNavigation} component={BottomTabs} />
       <Stack.Screen name={SCREENS.UpdatedPassword} component={UpdatedPassword} />

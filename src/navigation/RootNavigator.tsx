@@ -21,7 +21,8 @@ import { NewNotificationBell } from './NewNotificationBell';
 import { prefetchSignedInBranch, SignedInBranch } from './SignedInBranch';
 import { createUnhandledActionHandler } from './routeTree';
 import type { AuthStackParamList, SignedInStackParamList } from './routes';
-import { stackScreenOptions } from './stackOptions';
+import { useStackScreenOptions } from './stackOptions';
+import { useFocusFollowsScreen } from './useFocusFollowsScreen';
 import { useForegroundPush } from './useForegroundPush';
 import { screenBoundary } from './screenBoundary';
 
@@ -50,6 +51,7 @@ export function RootNavigator() {
   const signedIn = accessToken !== null && accessToken !== undefined;
   const bellShown = useForegroundPush();
   const onUnhandledAction = useMemo(() => createUnhandledActionHandler(navigationRef), []);
+  useFocusFollowsScreen();
 
   // A busy overlay restored from the saved state must not come back.
   useEffect(() => {
@@ -80,7 +82,7 @@ export function RootNavigator() {
         <Stack.Navigator
           screenLayout={screenBoundary}
           initialRouteName={signedIn ? SCREENS.DrawerNavigation : SCREENS.Splash}
-          screenOptions={stackScreenOptions}
+          screenOptions={useStackScreenOptions()}
         >
           {signedIn ? (
             <Stack.Screen name={SCREENS.DrawerNavigation} component={SignedInBranch} />

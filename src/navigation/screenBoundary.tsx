@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { useAppDispatch } from '../store/hooks';
 import { forgetRestoredDataIfShown } from '../store/operations/memberData';
+import { ScreenArea } from './ScreenArea';
 
 /** The boundary with the store's retry: data from the saved copy gives way to initial values. */
 export function DataBoundary({
@@ -22,14 +23,17 @@ export function DataBoundary({
 
 interface ScreenLayoutProps {
   navigation: { canGoBack(): boolean; goBack(): void };
+  route: { key: string };
   children: ReactElement;
 }
 
-/** Each navigator's `screenLayout`: one boundary around every screen. */
-export function screenBoundary({ navigation, children }: ScreenLayoutProps): ReactElement {
+/** Each navigator's `screenLayout`: one boundary around every screen, in its focus area. */
+export function screenBoundary({ navigation, route, children }: ScreenLayoutProps): ReactElement {
   return (
-    <DataBoundary onGoBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
-      {children}
-    </DataBoundary>
+    <ScreenArea routeKey={route.key}>
+      <DataBoundary onGoBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
+        {children}
+      </DataBoundary>
+    </ScreenArea>
   );
 }
