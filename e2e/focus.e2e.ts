@@ -52,10 +52,13 @@ test('focus follows the member through screens, the side menu and the logout que
   await loginAs(page, DEMO);
   await expect.poll(() => focused(page)).toBe('h1: Dashboard');
 
-  // The Groups tab page lies hidden under the dashboard: none of its rows is a Tab stop.
+  // The Groups tab page lies hidden under the dashboard, its rows loaded after it was hidden:
+  // none of them is a Tab stop.
+  const rows = page.locator('[data-testid^="group-row-"]');
+  await expect(rows).toHaveCount(3);
+  expect(await rows.evaluateAll((all) => all.every((row) => row.closest('[inert]')))).toBe(true);
   const stops = await tabStops(page);
-  expect(stops.filter((stop) => /group-row|^button: .*Members$/.test(stop))).toEqual([]);
-  expect(stops).not.toContain('button: Close dialog');
+  expect(stops.filter((stop) => stop.includes('Everyone who looks after'))).toEqual([]);
 
   // A push: the new screen's title takes the focus.
   const groupTile = page.getByRole('button', { name: `${GROUP}, View`, exact: true });

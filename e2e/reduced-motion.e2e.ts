@@ -18,18 +18,19 @@ interface MotionWindow {
 async function watchMotion(page: Page): Promise<void> {
   await page.evaluate(() => {
     const holder = window as unknown as MotionWindow;
-    const last = new Map<Element, string>();
+    // A slide passes through many transforms; a style that is merely set anew shows two.
+    const seen = new Map<Element, Set<string>>();
     const moved = new Set<string>();
     let running = true;
     const sample = () => {
       if (!running) return;
       for (const element of Array.from(document.querySelectorAll('body *'))) {
-        const transform = getComputedStyle(element).transform;
-        const before = last.get(element);
-        if (before !== undefined && before !== transform) {
+        const transforms = seen.get(element) ?? new Set<string>();
+        transforms.add(getComputedStyle(element).transform);
+        seen.set(element, transforms);
+        if (transforms.size > 2) {
           moved.add(element.getAttribute('data-testid') ?? element.tagName.toLowerCase());
         }
-        last.set(element, transform);
       }
       // CSS transitions of a transform (the web side menu) count while they run.
       for (const animation of document.getAnimations()) {

@@ -14,20 +14,30 @@ async function headingSize(page: Page, name: string): Promise<number> {
   return heading.first().evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
 }
 
+async function screenshot(page: Page, name: string): Promise<void> {
+  if (process.env.E2E_SCREENSHOTS === '1') {
+    await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  }
+}
+
 async function visitScreens(page: Page, where: string): Promise<void> {
   await page.goto('/');
   await expect(page.getByPlaceholder('Email')).toBeVisible();
   await expectReflowed(page, `login ${where}`);
+  await screenshot(page, 'login');
   await loginAs(page, DEMO);
   await expectReflowed(page, `dashboard ${where}`);
+  await screenshot(page, 'dashboard');
   await page.getByRole('button', { name: `${GROUP}, View`, exact: true }).click();
   await expect(page.getByRole('heading', { name: GROUP, exact: true })).toBeVisible();
   await expectReflowed(page, `group detail ${where}`);
+  await screenshot(page, 'group-detail');
   await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).first().click();
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await page.getByRole('tab', { name: 'Menu', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Logout' })).toBeInViewport();
   await expectReflowed(page, `side menu ${where}`);
+  await screenshot(page, 'side-menu');
 }
 
 test('at twice the default text size, text is twice as large and nothing overlaps', async ({

@@ -48,9 +48,42 @@ function quietBrackets(): void {
   });
 }
 
+/** The control that had the focus when a dialog opened, and whether it had its own tabindex. */
+let opener: { element: HTMLElement; ownTabIndex: boolean; closed: boolean } | null = null;
+
+const hasDialog = (node: Node) =>
+  node instanceof Element && (node.matches(DIALOG) || node.querySelector(DIALOG) !== null);
+
+// The dialogs give the focus back to their opener when they close, and mark it
+// tabindex="-1" on the way, which takes a control drawn as a <button> out of the Tab order
+// for good. The opener keeps the Tab stop it had.
+function followOpener(records: MutationRecord[]): void {
+  for (const record of records) {
+    if (Array.from(record.addedNodes).some(hasDialog)) {
+      const active = document.activeElement;
+      opener =
+        active instanceof HTMLElement && active !== document.body
+          ? { element: active, ownTabIndex: active.hasAttribute('tabindex'), closed: false }
+          : null;
+    }
+    if (opener && Array.from(record.removedNodes).some(hasDialog)) opener.closed = true;
+    if (
+      opener?.closed &&
+      !opener.ownTabIndex &&
+      record.type === 'attributes' &&
+      record.target === opener.element &&
+      opener.element.getAttribute('tabindex') === '-1'
+    ) {
+      opener.element.removeAttribute('tabindex');
+      opener = null;
+    }
+  }
+}
+
 /**
  * Keyboard rules of the web build's dialogs: Escape closes only the top-most layer, Tab stays
- * inside the dialog in front, and nothing but its controls is a Tab stop.
+ * inside the dialog in front, nothing but its controls is a Tab stop, and the control that
+ * opened a dialog stays reachable after it closes.
  */
 export function installDialogKeyboard(): void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return;
@@ -64,5 +97,11 @@ export function installDialogKeyboard(): void {
       ),
     );
     if (bracketCame) quietBrackets();
-  }).observe(document.documentElement, { childList: true, subtree: true });
+    followOpener(records);
+  }).observe(document.documentElement, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['tabindex'],
+  });
 }

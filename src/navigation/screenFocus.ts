@@ -137,6 +137,9 @@ export function createScreenFocusTracker(): ScreenFocusTracker {
         openers.set(previous, active);
       }
       for (const key of Array.from(openers.keys())) if (!present.has(key)) openers.delete(key);
+      // Nothing had the focus (the app's own start, a change no control asked for): the
+      // member is not following the focus, so it is left where it is.
+      if (!(active instanceof HTMLElement) || active === document.body) return;
       // Back: the screen that was in front has left the tree. The opener was kept under the
       // screen that was left, which may be the focused route or a navigator route above it.
       const back =
