@@ -25,6 +25,10 @@ async function visitScreens(page: Page, where: string): Promise<void> {
   await expect(page.getByPlaceholder('Email')).toBeVisible();
   await expectReflowed(page, `login ${where}`);
   await screenshot(page, 'login');
+  await page.getByRole('link', { name: 'Sign Up', exact: true }).click();
+  await expect(page.getByRole('checkbox')).toBeVisible();
+  await expectReflowed(page, `sign-up ${where}`);
+  await screenshot(page, 'sign-up');
   await loginAs(page, DEMO);
   await expectReflowed(page, `dashboard ${where}`);
   await screenshot(page, 'dashboard');
@@ -38,6 +42,11 @@ async function visitScreens(page: Page, where: string): Promise<void> {
   await expect(page.getByRole('button', { name: 'Logout' })).toBeInViewport();
   await expectReflowed(page, `side menu ${where}`);
   await screenshot(page, 'side-menu');
+  await page.getByRole('button', { name: 'Dana Morgan, View Profile' }).click();
+  await page.getByRole('button', { name: 'Edit profile' }).filter({ visible: true }).click();
+  await expect(page.getByPlaceholder('Name')).toBeVisible();
+  await expectReflowed(page, `edit profile ${where}`);
+  await screenshot(page, 'edit-profile');
 }
 
 test('at twice the default text size, text is twice as large and nothing overlaps', async ({

@@ -24,6 +24,9 @@ export function touchTargetBox(width: number, height: number = width): ViewStyle
   const horizontal = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - width) / 2));
   const vertical = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - height) / 2));
   return {
+    // For content drawn smaller than expected (a narrow window shrinks the text).
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
     paddingLeft: horizontal,
     paddingRight: horizontal,
     marginLeft: -horizontal,
