@@ -1,6 +1,7 @@
 /**
- * The app at twice the default text size and in a 320 px wide window: the main screens keep
- * their texts apart and their controls at 44 × 44, and pass axe there too.
+ * The app at twice the default text size and in a 320 px wide window (short too, as a zoomed
+ * window is): the main screens keep their texts apart and their controls at 44 × 44, and pass
+ * axe there too.
  */
 import type { Page } from '@playwright/test';
 
@@ -65,7 +66,7 @@ test('at twice the default text size, text is twice as large and nothing overlap
 });
 
 test.describe('in a 320 px wide window', () => {
-  test.use({ viewport: { width: 320, height: 640 } });
+  test.use({ viewport: { width: 320, height: 480 } });
 
   test('nothing overlaps and every control stays 44 × 44', async ({ page }) => {
     await visitScreens(page, 'at 320 px');

@@ -5,6 +5,7 @@ import type { GroupRecord } from '../../api/records';
 import { COLORS, FONTS, height, SIZES, SCREENS } from '../../constants';
 import { CustomHeader } from '../CustomHeader';
 import { MyTouchableOpacity } from '../MyTouchableOpacity';
+import { MIN_TOUCH_TARGET } from '../touchTarget';
 import { RecordImage } from './RecordImage';
 
 export interface GroupHeaderProps {
@@ -95,7 +96,13 @@ const styles = StyleSheet.create({
     borderColor: COLORS.white,
     backgroundColor: COLORS.white,
   },
-  members: { flexDirection: 'row', alignItems: 'center', paddingVertical: SIZES.five },
+  // At least a touch target's height, which the avatars alone miss in a short window.
+  members: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: SIZES.five,
+    minHeight: MIN_TOUCH_TARGET,
+  },
   avatar: {
     width: AVATAR,
     height: AVATAR,
