@@ -1,11 +1,13 @@
 import { registerRootComponent } from 'expo';
 
 import AppRoot from './src/app/AppRoot';
+import { installDialogKeyboard } from './src/app/dialogKeyboard';
 import { installFocusRing } from './src/app/focusRing';
 import { installHiddenIsInert } from './src/app/hiddenIsInert';
 import { registerUnderAppName } from './src/app/registerUnderAppName';
 
 installFocusRing();
 installHiddenIsInert();
+installDialogKeyboard();
 registerRootComponent(AppRoot);
 registerUnderAppName(AppRoot);

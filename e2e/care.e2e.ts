@@ -56,11 +56,18 @@ test('the dashboard lists patients and groups in the service order; See All open
 }) => {
   await loginAs(page, DEMO);
 
-  const patients = page.getByTestId('patients-row').getByRole('button', { name: /View Details$/ });
+  const patients = page
+    .getByTestId('patients-row')
+    .getByRole('button', { name: /View Details(, .+)?$/ });
   await expect(patients).toHaveCount(3);
-  // Eleanor is the patient of two of the member's groups: she shows once for each.
+  // Eleanor is the patient of two of the member's groups: she shows once for each, and each of
+  // her cards says which group it is from.
   expect(await leadTexts(patients)).toEqual(['Eleanor Morgan', 'Eleanor Morgan', 'Walter Brooks']);
   const groupNames = ['Morgan Family Circle', "Eleanor's Evening Care", "Walter's Weekend Visits"];
+  const patientNames = await labelsOf(patients);
+  expect(patientNames[0]).toMatch(/^Eleanor Morgan, .*, View Details, Morgan Family Circle$/);
+  expect(patientNames[1]).toMatch(/^Eleanor Morgan, .*, View Details, Eleanor's Evening Care$/);
+  expect(patientNames[2]).toMatch(/^Walter Brooks, .*, View Details$/);
   await expectAccessible(page, 'dashboard');
   const tiles = page.getByTestId('groups-row').getByRole('button');
   expect(await labelsOf(tiles)).toEqual(groupNames.map((name) => `${name}, View`));
@@ -246,7 +253,7 @@ test('a member without groups sees the empty state', async ({ page, sandbox }) =
   await expectAccessible(page, 'empty dashboard');
   // The groups tab is built too (hidden), so look for what is on show only.
   await expect(page.getByRole('heading', { name: 'Your Groups' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: /View Details$/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /View Details(, .+)?$/ })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'See All' })).toHaveCount(0);
 });
 

@@ -268,7 +268,9 @@ test('records with parts missing never read "undefined" or "null"', async ({ pag
   const unreadable = /\b(undefined|null|NaN)\b/;
   const pageText = () => page.locator('body').innerText();
 
-  const patients = page.getByTestId('patients-row').getByRole('button', { name: /View Details$/ });
+  const patients = page
+    .getByTestId('patients-row')
+    .getByRole('button', { name: /View Details(, .+)?$/ });
   await patients.first().click();
   await expect(shown(page, 'About Eleanor Morgan')).toBeVisible();
   await expect(shown(page, '7400100200')).toBeVisible();

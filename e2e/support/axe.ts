@@ -191,3 +191,93 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   expect.soft(await blockingViolations(page, results.violations), `axe on ${where}`).toEqual([]);
   expect.soft(await smallTargets(page), `touch targets on ${where}`).toEqual([]);
 }
+
+export interface Overlap {
+  first: string;
+  second: string;
+}
+
+/**
+ * Pairs of visible text boxes that cover each other (by more than a pixel each way): what a
+ * layout that does not reflow shows when text grows or the window narrows.
+ */
+export async function overlappingTexts(page: Page): Promise<Overlap[]> {
+  return page.evaluate(() => {
+    const boxes: { text: string; box: DOMRect; element: Element }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const element = node.parentElement;
+      if (text === '' || !element) continue;
+      if (element.closest('[inert], [aria-hidden="true"]')) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.display === 'none' || style.opacity === '0') {
+        continue;
+      }
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      // The text as drawn: within its element's box, which clips an ellipsised line.
+      const run = range.getBoundingClientRect();
+      const frame = element.getBoundingClientRect();
+      const left = Math.max(run.left, frame.left);
+      const top = Math.max(run.top, frame.top);
+      const box = new DOMRect(
+        left,
+        top,
+        Math.min(run.right, frame.right) - left,
+        Math.min(run.bottom, frame.bottom) - top,
+      );
+      if (box.width < 1 || box.height < 1) continue;
+      // Only what is in the window: lists scroll their rest into view.
+      if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) {
+        continue;
+      }
+      boxes.push({ text: text.slice(0, 40), box, element });
+    }
+    // What lies on top of a text (a dialog, the side menu, a banner) hides it rather than
+    // colliding: only texts that both show at their centre count.
+    const onTop = (entry: (typeof boxes)[number]) => {
+      const x = Math.min(Math.max(entry.box.left + entry.box.width / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max(entry.box.top + entry.box.height / 2, 0), innerHeight - 1);
+      const hit = document.elementFromPoint(x, y);
+      return (
+        hit !== null &&
+        (hit === entry.element || entry.element.contains(hit) || hit.contains(entry.element))
+      );
+    };
+    const seen = boxes.filter(onTop);
+    const found: { first: string; second: string }[] = [];
+    for (let i = 0; i < seen.length; i += 1) {
+      for (let j = i + 1; j < seen.length; j += 1) {
+        const one = seen[i]!;
+        const other = seen[j]!;
+        // A text inside another text is part of it.
+        if (one.element.contains(other.element) || other.element.contains(one.element)) continue;
+        const a = one.box;
+        const b = other.box;
+        const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (across > 1 && down > 1) found.push({ first: one.text, second: other.text });
+      }
+    }
+    return found;
+  });
+}
+
+/**
+ * The checks of a screen at a grown text size or a narrow window: no text over another, and no
+ * control under 44 × 44 there either, beside the axe run of `expectAccessible`.
+ */
+export async function expectReflowed(page: Page, where: string): Promise<void> {
+  await expectAccessible(page, where);
+  expect.soft(await overlappingTexts(page), `overlapping texts on ${where}`).toEqual([]);
+}
+
+/**
+ * Text at twice the default size: the browser's default font size set to 32 px, as a member
+ * would in the browser's settings. Takes effect for the app at its next load.
+ */
+export async function useDoubleText(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+}

@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { LoaderModal } from '../components/LoaderModal';
+import { SpokenBanner } from '../components/SpokenBanner';
 import { COLORS } from '../constants';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { prefetchOnceSignedIn } from '../navigation/SignedInBranch';
@@ -31,7 +32,7 @@ function ConnectedApp() {
         <DataBoundary>
           <RootNavigator />
         </DataBoundary>
-        <FlashMessage position="top" floating />
+        <FlashMessage position="top" floating MessageComponent={SpokenBanner} />
         <LoaderModal />
       </PersistGate>
     </Provider>

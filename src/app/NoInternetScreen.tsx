@@ -8,7 +8,7 @@ import { headingLevel } from '../components/headingLevel';
 /** Stands in for the whole app while the care service cannot be reached. It has no controls. */
 export function NoInternetScreen() {
   return (
-    <View style={styles.screen} testID="no-internet-screen">
+    <View style={styles.screen} role="main" testID="no-internet-screen">
       <View style={styles.column}>
         <AnimationPlayer source={ANIMATIONS.offline} autoPlay loop style={styles.animation} />
         <Text style={styles.heading} {...headingLevel(1)}>

@@ -31,6 +31,10 @@ export function installHiddenIsInert(): void {
           if (!(node instanceof Element)) return;
           if (node.hasAttribute('aria-hidden')) follow(node);
           node.querySelectorAll('[aria-hidden="true"]').forEach(follow);
+          // Controls may arrive later inside a part hidden while it was empty (a tab page
+          // whose list loads while another tab is in front).
+          const hiddenAncestor = node.parentElement?.closest('[aria-hidden="true"]');
+          if (hiddenAncestor) follow(hiddenAncestor);
         });
       }
     }

@@ -4,6 +4,9 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { AnimatedCheckbox } from './AnimatedCheckbox';
 
+let mockReduced = false;
+jest.mock('../app/reducedMotion', () => ({ isReducedMotion: () => mockReduced }));
+
 function squareStyle() {
   return StyleSheet.flatten(screen.getByTestId('checkbox-square').props.style);
 }
@@ -142,5 +145,21 @@ describe('AnimatedCheckbox', () => {
     render(<AnimatedCheckbox label="" animationType="reveal" onValueChange={() => {}} />);
     expect(screen.getByTestId('checkbox-cover')).toBeTruthy();
     expect(screen.queryByTestId('checkbox-label')).toBeNull();
+  });
+
+  it('with reduced motion the mark takes its place at once and nothing animates', () => {
+    mockReduced = true;
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      const onValueChange = jest.fn();
+      render(<AnimatedCheckbox label="I agree" onValueChange={onValueChange} />);
+      fireEvent(screen.getByTestId('checkbox-label'), 'pressIn');
+      fireEvent.press(screen.getByTestId('checkbox-box'));
+      expect(onValueChange).toHaveBeenCalledWith(true);
+      expect(timing).not.toHaveBeenCalled();
+    } finally {
+      mockReduced = false;
+      timing.mockRestore();
+    }
   });
 });

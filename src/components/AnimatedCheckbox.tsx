@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isReducedMotion } from '../app/reducedMotion';
 import { MyTouchableOpacity } from './MyTouchableOpacity';
 import { touchTargetBox } from './touchTarget';
 
@@ -111,6 +112,13 @@ export class AnimatedCheckbox extends Component<AnimatedCheckboxProps, State> {
   }
 
   private animate(checked: boolean) {
+    if (isReducedMotion()) {
+      // Less motion: the mark takes its place at once.
+      this.markScale.setValue(checked ? 1 : 0);
+      this.markOffset.setValue(checked ? 0 : -this.size);
+      this.coverOffset.setValue(checked ? this.size : 0);
+      return;
+    }
     switch (this.props.animationType ?? DEFAULTS.animationType) {
       case 'scale':
         this.animateScale(checked);
@@ -155,6 +163,7 @@ export class AnimatedCheckbox extends Component<AnimatedCheckboxProps, State> {
 
   /** Runs the ripple over the whole row, then puts it back to its resting values. */
   onPressedIn = () => {
+    if (isReducedMotion()) return;
     this.rippleScale.setValue(RIPPLE_START_SCALE);
     this.rippleOpacity.setValue(RIPPLE_START_OPACITY);
     const easing = Easing.inOut(Easing.quad);

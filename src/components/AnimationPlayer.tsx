@@ -1,6 +1,7 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { View } from 'react-native';
 
+import { useReducedMotion } from '../app/reducedMotion';
 import type { AnimationPlayerProps } from './AnimationPlayer.types';
 
 export type { AnimationPlayerProps, LottieJson } from './AnimationPlayer.types';
@@ -17,6 +18,8 @@ export function AnimationPlayer({
 }: AnimationPlayerProps) {
   // Without a label the animation is decoration: the native view is not focusable anyway.
   const described = Boolean(accessibilityLabel);
+  // With reduced motion the animation stands still on its last frame.
+  const still = useReducedMotion();
   return (
     <View
       style={style}
@@ -27,8 +30,9 @@ export function AnimationPlayer({
     >
       <LottieView
         source={source as AnimationObject}
-        autoPlay={autoPlay}
-        loop={loop}
+        autoPlay={autoPlay && !still}
+        loop={loop && !still}
+        {...(still ? { progress: 1 } : {})}
         speed={speed}
         style={fill}
       />

@@ -1,11 +1,17 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { useReducedMotion } from '../app/reducedMotion';
 import type { AnimationPlayerProps } from './AnimationPlayer.types';
 
 export type { AnimationPlayerProps, LottieJson } from './AnimationPlayer.types';
 
-type Player = { setSpeed(speed: number): void; destroy(): void };
+type Player = {
+  setSpeed(speed: number): void;
+  goToAndStop(frame: number, isFrame: boolean): void;
+  totalFrames: number;
+  destroy(): void;
+};
 
 /**
  * Plays a Lottie JSON animation in the browser with lottie-web's light SVG player. The player
@@ -24,6 +30,8 @@ export function AnimationPlayer({
   const playerRef = useRef<Player | null>(null);
   // Read when the player has loaded, which may be after a later speed change.
   const speedRef = useRef(speed);
+  // With reduced motion the animation stands still on its last frame.
+  const still = useReducedMotion();
 
   useEffect(() => {
     const container = hostRef.current as unknown as HTMLElement | null;
@@ -35,14 +43,15 @@ export function AnimationPlayer({
         const player = lottie.loadAnimation({
           container,
           renderer: 'svg',
-          loop,
-          autoplay: autoPlay,
+          loop: loop && !still,
+          autoplay: autoPlay && !still,
           // The player annotates the data it is given: hand it a copy, so that several
           // players of the same animation never share one.
           animationData: structuredClone(source),
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
         player.setSpeed(speedRef.current);
+        if (still) player.goToAndStop(Math.max(0, player.totalFrames - 1), true);
         playerRef.current = player;
       })
       .catch(() => {
@@ -53,7 +62,7 @@ export function AnimationPlayer({
       playerRef.current?.destroy();
       playerRef.current = null;
     };
-  }, [source, loop, autoPlay]);
+  }, [source, loop, autoPlay, still]);
 
   useEffect(() => {
     speedRef.current = speed;

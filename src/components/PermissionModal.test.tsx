@@ -29,7 +29,10 @@ describe('PermissionModal', () => {
 
   it('closes on a tap of the backdrop without calling either callback', async () => {
     const { calls } = await setup();
-    fireEvent.press(screen.getByTestId('permission-backdrop', { includeHiddenElements: true }));
+    const backdrop = screen.getByTestId('permission-backdrop', { includeHiddenElements: true });
+    // A surface for the pointer, not a control: no role, no name, not a focus stop.
+    expect(backdrop.props.accessibilityRole ?? backdrop.props.role).toBeUndefined();
+    fireEvent(backdrop, 'responderRelease');
     expect(calls).toEqual(['setVisible(false)']);
   });
 

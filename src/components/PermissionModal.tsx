@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useId } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { ANIMATIONS } from '../assets/animations';
 import { COLORS, FONTS, SIZES, width } from '../constants';
@@ -59,11 +59,13 @@ export function PermissionModal({
       accessibilityLabel={title ? `${HEADING} ${title}` : HEADING}
     >
       <View style={styles.centre}>
-        <Pressable
+        {/* For the pointer only: the keyboard closes the dialog with Escape, screen readers
+            with their own dismiss gesture, so the backdrop is neither a Tab stop nor a control. */}
+        <View
           style={styles.backdrop}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="Close dialog"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={close}
+          aria-hidden
           testID="permission-backdrop"
         />
         <View style={styles.card} accessibilityViewIsModal>

@@ -131,6 +131,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,
+    minWidth: 44,
     backgroundColor: COLORS.transparent,
     marginRight: SIZES.ten,
   },

@@ -5,7 +5,7 @@ import { COLORS, imageUri, SCREENS } from '../constants';
 import { useAppSelector } from '../store/hooks';
 import { selectProfileImage } from '../store/selectors';
 import { MyTouchableOpacity } from './MyTouchableOpacity';
-import { hitSlopFor } from './touchTarget';
+import { touchTargetBox } from './touchTarget';
 
 /** The signed-in member's picture in a circle; a tap opens the own profile. */
 export function ProfilePicture({ diameter }: { diameter: number }) {
@@ -16,7 +16,8 @@ export function ProfilePicture({ diameter }: { diameter: number }) {
     <MyTouchableOpacity
       onPress={() => navigation.navigate(SCREENS.Profile)}
       accessibilityLabel="Open profile"
-      hitSlop={hitSlopFor(diameter)}
+      // Its own box reaches 44 × 44 in a short window too (the web ignores hitSlop).
+      style={touchTargetBox(diameter)}
       testID="header-profile-picture"
     >
       {image ? (

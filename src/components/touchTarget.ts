@@ -1,18 +1,7 @@
-import type { Insets, ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 /** Smallest touch target, in points, that a pressable should offer. */
 export const MIN_TOUCH_TARGET = 44;
-
-/**
- * Extra touch area around a small pressable of the given width and height, so that the area a
- * finger can hit is at least MIN_TOUCH_TARGET on each axis. Native platforms only: the web
- * ignores hitSlop, so prefer `touchTargetBox`, which enlarges the pressable itself.
- */
-export function hitSlopFor(width: number, height: number = width): Insets {
-  const horizontal = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - width) / 2));
-  const vertical = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - height) / 2));
-  return { top: vertical, bottom: vertical, left: horizontal, right: horizontal };
-}
 
 /**
  * Style for a pressable that draws something of at least `width` × `height`: padding grows its
@@ -24,6 +13,9 @@ export function touchTargetBox(width: number, height: number = width): ViewStyle
   const horizontal = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - width) / 2));
   const vertical = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - height) / 2));
   return {
+    // For content drawn smaller than expected (a narrow window shrinks the text).
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
     paddingLeft: horizontal,
     paddingRight: horizontal,
     marginLeft: -horizontal,

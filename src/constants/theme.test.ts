@@ -97,3 +97,15 @@ describe('picture catalogue', () => {
     for (const source of Object.values(theme.IMAGES)) expect(source).toBeTruthy();
   });
 });
+
+describe('text sizes at the default text setting', () => {
+  const { theme } = loadTheme('ios', { width: 390, height: 844 });
+
+  it('keep the window fractions exactly and give the smallest texts 12 points', () => {
+    expect(theme.TEXT_SCALE).toBe(1);
+    expect(theme.SIZES.body08).toBeCloseTo(9.36, 10);
+    expect(theme.SIZES.h24).toBeCloseTo(21.45, 10);
+    expect(theme.readableSize(theme.SIZES.body08)).toBe(12);
+    expect(theme.readableSize(theme.SIZES.body14)).toBeCloseTo(14.04, 10);
+  });
+});

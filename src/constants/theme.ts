@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { SPLASH_BACKGROUND } from './splashBackground';
+import { readTextScale } from './textScale';
 
 // Read once at load: every size below is a fraction of the window as it was when the app
 // started, and stays put when the device is turned.
@@ -50,6 +51,23 @@ export const FONTFAMILY = {
   Regular: 'Montserrat-Regular',
 } as const;
 
+/**
+ * How much text grows by the member's text size setting (1 to 2; read once at load like the
+ * window). The font sizes below carry it, so at the default setting they are the window
+ * fractions exactly.
+ */
+export const TEXT_SCALE = readTextScale();
+
+const text = (share: number) => width * share * TEXT_SCALE;
+
+/** The smallest text the app draws at the default setting, in points. */
+export const MIN_TEXT_SIZE = 12;
+
+/** A text size never under the smallest readable one, grown with the setting like the rest. */
+export function readableSize(size: number): number {
+  return Math.max(size, MIN_TEXT_SIZE * TEXT_SCALE);
+}
+
 /** Scaled lengths in points, unrounded: spacing follows the height, fonts the width. */
 export const SIZES = {
   five: height * 0.0055,
@@ -61,17 +79,17 @@ export const SIZES = {
   twentyFiveWidth: width * 0.08,
   fifty: height * 0.075,
   fiftyWidth: width * 0.13,
-  h16: width * 0.034,
-  h18: width * 0.038,
-  h20: width * 0.042,
-  h22: width * 0.048,
-  h24: width * 0.055,
-  body08: width * 0.024,
-  body10: width * 0.028,
-  body12: width * 0.032,
-  body14: width * 0.036,
-  body16: width * 0.04,
-  body18: width * 0.045,
+  h16: text(0.034),
+  h18: text(0.038),
+  h20: text(0.042),
+  h22: text(0.048),
+  h24: text(0.055),
+  body08: text(0.024),
+  body10: text(0.028),
+  body12: text(0.032),
+  body14: text(0.036),
+  body16: text(0.04),
+  body18: text(0.045),
 } as const;
 
 type FontFace = (typeof FONTFAMILY)[keyof typeof FONTFAMILY];

@@ -8,6 +8,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, type View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MIN_TOUCH_TARGET } from '../components/touchTarget';
 import { COLORS, IMAGES, SIZES } from '../constants';
 import * as account from '../screens/account';
 import * as care from '../screens/care';
@@ -25,8 +26,11 @@ import { screenList } from './screenList';
 import { stackScreenOptions } from './stackOptions';
 import { screenBoundary } from './screenBoundary';
 
-/** Height of the bar's content; the bottom safe-area inset comes on top of it. */
-export const TAB_BAR_HEIGHT = 1.1 * SIZES.fifty;
+/**
+ * Height of the bar's content; the bottom safe-area inset comes on top of it. Never under a
+ * touch target's height, which a short window would otherwise give.
+ */
+export const TAB_BAR_HEIGHT = Math.max(1.1 * SIZES.fifty, MIN_TOUCH_TARGET);
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 const DashboardStack = createStackNavigator<DashboardStackParamList>();

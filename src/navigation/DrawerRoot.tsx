@@ -1,7 +1,9 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import { COLORS, SCREENS } from '../constants';
+import { useReducedMotion } from '../app/reducedMotion';
+import { SCREENS } from '../constants';
 import { CustomDrawer } from '../screens/account';
+import { drawerPanelStyle } from './drawerMotion';
 import { MainStack } from './MainStack';
 import { ROUTE_TREE } from './routeTree';
 import type { DrawerParamList } from './routes';
@@ -15,13 +17,14 @@ const SCREEN_LIST = screenList(ROUTE_TREE.routes.DrawerNavigation.routes, {
 
 /** The side drawer around the main stack; its panel is the side menu. */
 export function DrawerRoot() {
+  const reduced = useReducedMotion();
   return (
     <Drawer.Navigator
       initialRouteName={SCREENS.DrawerNavigator}
       screenOptions={{
         headerShown: false,
         drawerType: 'front',
-        drawerStyle: { backgroundColor: COLORS.transparent },
+        drawerStyle: drawerPanelStyle(reduced),
       }}
       drawerContent={(props) => <CustomDrawer {...props} />}
     >

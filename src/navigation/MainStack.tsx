@@ -9,7 +9,7 @@ import { BottomTabs } from './BottomTabs';
 import { ROUTE_TREE } from './routeTree';
 import type { MainStackParamList } from './routes';
 import { screenList } from './screenList';
-import { stackScreenOptions } from './stackOptions';
+import { useStackScreenOptions } from './stackOptions';
 import { screenBoundary } from './screenBoundary';
 
 const Stack = createStackNavigator<MainStackParamList>();
@@ -28,7 +28,7 @@ export function MainStack() {
     <Stack.Navigator
       screenLayout={screenBoundary}
       initialRouteName={SCREENS.BottomTabNavigation}
-      screenOptions={stackScreenOptions}
+      screenOptions={useStackScreenOptions()}
     >
       {SCREEN_LIST.map(({ name, component }) => (
         <Stack.Screen key={name} name={name} component={component} />

@@ -18,7 +18,8 @@ import { createUnhandledActionHandler } from './nestedNavigation';
 import { ROUTE_TREE, SIGNED_IN_ROOT } from './routeTree';
 import type { RootStackParamList } from './routes';
 import { screenList } from './screenList';
-import { stackScreenOptions } from './stackOptions';
+import { useStackScreenOptions } from './stackOptions';
+import { useFocusFollowsScreen } from './useFocusFollowsScreen';
 import { useForegroundPush } from './useForegroundPush';
 import { createWebLinking } from './webLinking';
 import { screenBoundary } from './screenBoundary';
@@ -62,6 +63,7 @@ export function RootNavigator() {
     const held = links.takeHeldLink();
     if (held) navigationRef.resetRoot(held);
   }, [signedIn, links]);
+  useFocusFollowsScreen();
 
   // A busy overlay restored from the saved state must not come back.
   useEffect(() => {
@@ -93,7 +95,7 @@ export function RootNavigator() {
         <Stack.Navigator
           screenLayout={screenBoundary}
           initialRouteName={signedIn ? SCREENS.DrawerNavigation : SCREENS.Splash}
-          screenOptions={stackScreenOptions}
+          screenOptions={useStackScreenOptions()}
         >
           {(signedIn ? SIGNED_IN_SCREENS : SIGNED_OUT_SCREENS).map(({ name, component }) => (
             <Stack.Screen key={name} name={name} component={component} />

@@ -4,6 +4,7 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { FieldReadsContext, type FieldReadRecorder } from '../store/fieldReads';
 import { useAppDispatch } from '../store/hooks';
 import { forgetStartUpCopy, type MemberField } from '../store/persistence/startUpCopy';
+import { ScreenArea } from './ScreenArea';
 
 /**
  * The boundary with the store's retry: of the member's data that the screen below reads, what
@@ -35,14 +36,17 @@ export function DataBoundary({
 
 interface ScreenLayoutProps {
   navigation: { canGoBack(): boolean; goBack(): void };
+  route: { key: string };
   children: ReactElement;
 }
 
-/** Each navigator's `screenLayout`: one boundary around every screen. */
-export function screenBoundary({ navigation, children }: ScreenLayoutProps): ReactElement {
+/** Each navigator's `screenLayout`: one boundary around every screen, in its focus area. */
+export function screenBoundary({ navigation, route, children }: ScreenLayoutProps): ReactElement {
   return (
-    <DataBoundary onGoBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
-      {children}
-    </DataBoundary>
+    <ScreenArea routeKey={route.key}>
+      <DataBoundary onGoBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
+        {children}
+      </DataBoundary>
+    </ScreenArea>
   );
 }

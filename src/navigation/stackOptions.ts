@@ -1,4 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import { useMemo } from 'react';
+
+import { useReducedMotion } from '../app/reducedMotion';
 
 /** Every stack of the app: no headers, each new page sliding in from the right. */
 export const stackScreenOptions: StackNavigationOptions = {
@@ -10,3 +13,15 @@ export const stackScreenOptions: StackNavigationOptions = {
   // showing while the page slides in.
   cardStyle: { flex: 1, overflow: 'hidden' },
 };
+
+/** The same pages without the slide, for members who have asked for less motion. */
+export const stillStackScreenOptions: StackNavigationOptions = {
+  ...stackScreenOptions,
+  animation: 'none',
+};
+
+/** The stack options that fit the member's reduced-motion setting. */
+export function useStackScreenOptions(): StackNavigationOptions {
+  const reduced = useReducedMotion();
+  return useMemo(() => (reduced ? stillStackScreenOptions : stackScreenOptions), [reduced]);
+}

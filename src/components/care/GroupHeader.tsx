@@ -7,6 +7,7 @@ import { labelWithName } from '../../utils/joinPresent';
 import { idOf } from '../../utils/recordId';
 import { CustomHeader } from '../CustomHeader';
 import { MyTouchableOpacity } from '../MyTouchableOpacity';
+import { MIN_TOUCH_TARGET } from '../touchTarget';
 import { RecordImage } from './RecordImage';
 import { listKey } from '../../utils/listKey';
 
@@ -103,7 +104,13 @@ const styles = StyleSheet.create({
     borderColor: COLORS.white,
     backgroundColor: COLORS.white,
   },
-  members: { flexDirection: 'row', alignItems: 'center', paddingVertical: SIZES.five },
+  // At least a touch target's height, which the avatars alone miss in a short window.
+  members: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: SIZES.five,
+    minHeight: MIN_TOUCH_TARGET,
+  },
   avatar: {
     width: AVATAR,
     height: AVATAR,

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { GroupMemberRecord } from '../../api/records';
-import { COLORS, FONTS, SIZES, width } from '../../constants';
+import { COLORS, FONTS, IMAGES, SIZES, imageUri, width } from '../../constants';
 import { useAppSelector } from '../../store/hooks';
 import { joinPresent } from '../../utils/joinPresent';
 import { selectOwnId } from '../../store/selectors';
@@ -21,7 +21,18 @@ export function MemberCard({ item }: MemberCardProps) {
   const badge = isOwnRow ? 'Admin' : 'Member';
   return (
     <View style={styles.row} accessible accessibilityLabel={joinPresent([item.name, badge], ', ')}>
-      <RecordImage path={item.image} style={styles.avatar} />
+      {imageUri(item.image) === '' ? (
+        // The same placeholder as the chat's members row: no empty gap in the list.
+        <Image
+          source={IMAGES.groupLogo1}
+          style={styles.avatar}
+          resizeMode="cover"
+          accessible={false}
+          testID="member-placeholder"
+        />
+      ) : (
+        <RecordImage path={item.image} style={styles.avatar} />
+      )}
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
         {item.name}
       </Text>

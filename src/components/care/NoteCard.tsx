@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { KeyPointRecord, NoteRecord } from '../../api/records';
-import { COLORS, FONTS, SIZES, STYLES } from '../../constants';
+import { COLORS, FONTS, readableSize, SIZES, STYLES } from '../../constants';
 import { Icon, IconType } from '../Icon';
 import { MyTouchableOpacity } from '../MyTouchableOpacity';
 import { cardLabel } from './cardLabel';
@@ -85,6 +85,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: SIZES.ten,
     paddingVertical: SIZES.five,
   },
-  detailsText: { ...FONTS.lightFont08, color: COLORS.secondary },
-  date: { ...FONTS.lightFont08, color: COLORS.gray, flexShrink: 1, marginLeft: SIZES.five },
+  detailsText: {
+    ...FONTS.lightFont08,
+    fontSize: readableSize(SIZES.body08),
+    color: COLORS.secondary,
+  },
+  date: {
+    ...FONTS.lightFont08,
+    fontSize: readableSize(SIZES.body08),
+    color: COLORS.gray,
+    flexShrink: 1,
+    marginLeft: SIZES.five,
+  },
 });

@@ -10,14 +10,16 @@ import { RecordImage } from './RecordImage';
 export interface PatientCardProps {
   item: PatientRecord;
   onPress: () => void;
+  /** Added to the spoken name when the patient shows more than once, one card per group. */
+  groupName?: string;
 }
 
 /** One patient of the member's groups, opening the patient's profile. */
-export function PatientCard({ item, onPress }: PatientCardProps) {
+export function PatientCard({ item, onPress, groupName }: PatientCardProps) {
   return (
     <MyTouchableOpacity
       onPress={onPress}
-      accessibilityLabel={cardLabel([item.name, item.bio, 'View Details'])}
+      accessibilityLabel={cardLabel([item.name, item.bio, 'View Details', groupName])}
       style={styles.card}
     >
       <View style={styles.top}>

@@ -37,6 +37,19 @@ describe('MemberCard badge', () => {
   });
 });
 
+describe('MemberCard picture', () => {
+  it.each([
+    ['with a picture', '/uploads/dana.png', false],
+    ['without one', null, true],
+    ['with an empty path', '', true],
+  ])('a member %s shows the placeholder: %p', (_case, image, placeholder) => {
+    renderWithStore(<MemberCard item={{ id: 6, name: 'Lena Ortiz', image }} />, {});
+    expect(
+      screen.queryByTestId('member-placeholder', { includeHiddenElements: true }) !== null,
+    ).toBe(placeholder);
+  });
+});
+
 describe('GroupCard form', () => {
   // One control per card, named by what it shows in reading order.
   it.each([

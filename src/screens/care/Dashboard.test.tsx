@@ -76,7 +76,7 @@ describe('Dashboard', () => {
     expect(screen.queryByTestId('patients-row')).toBeNull();
   });
 
-  it('shows one patient card per group in group order, a shared patient twice', () => {
+  it('shows one patient card per group in group order, a shared patient twice named by group', () => {
     const shared = makePatient({ name: 'Margaret Hale' });
     const groups = [
       makeGroup({ id: 1, group_name: 'First', patient: shared }),
@@ -88,11 +88,11 @@ describe('Dashboard', () => {
       group: groups,
     });
 
-    const patients = screen.getAllByRole('button', { name: /, View Details$/ });
+    const patients = screen.getAllByRole('button', { name: /, View Details(, \w+)?$/ });
     expect(patients.map((card) => card.props.accessibilityLabel)).toEqual([
-      'Margaret Hale, Retired teacher., View Details',
+      'Margaret Hale, Retired teacher., View Details, First',
       'Tom Hale, Retired teacher., View Details',
-      'Margaret Hale, Retired teacher., View Details',
+      'Margaret Hale, Retired teacher., View Details, Third',
     ]);
     const tiles = screen.getAllByRole('button', { name: /, View$/ });
     expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual([

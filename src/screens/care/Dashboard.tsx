@@ -24,6 +24,17 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
   const openGroup = (item: GroupRecord) =>
     navigation.navigate(SCREENS.GroupDetail, { groupId: idOf(item.id), GroupDetail: item });
   const openGroups = () => navigation.navigate('GroupScreen', { screen: SCREENS.Groups });
+  const patients = patientList();
+  // A patient shared by two groups shows twice: each card then says which group it is from.
+  const who = (patient: PatientRecord) => `${patient.id ?? ''} ${patient.name ?? ''}`;
+  const shown = new Map<string, number>();
+  patients.forEach((patient) => {
+    if (patient) shown.set(who(patient), (shown.get(who(patient)) ?? 0) + 1);
+  });
+  const groupOf = (patient: PatientRecord, index: number) => {
+    const name = group[index]?.group_name;
+    return (shown.get(who(patient)) ?? 0) > 1 && typeof name === 'string' ? name : undefined;
+  };
 
   return (
     <View style={STYLES.container} role="main">
@@ -32,11 +43,17 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.page}>
           <FlatList
             horizontal
-            data={patientList()}
+            data={patients}
             // One entry per group, in group order: a patient shared by two groups shows twice.
             keyExtractor={(_patient, index) => `patient-${listKey(group[index], index)}`}
-            renderItem={({ item }) =>
-              item ? <PatientCard item={item} onPress={() => openPatient(item)} /> : null
+            renderItem={({ item, index }) =>
+              item ? (
+                <PatientCard
+                  item={item}
+                  groupName={groupOf(item, index)}
+                  onPress={() => openPatient(item)}
+                />
+              ) : null
             }
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.row}

@@ -42,5 +42,9 @@ const styles = StyleSheet.create({
   heading: FONTS.boldFont22,
 });
 
-// "See All" is wider than a finger; its line is at least its font size tall.
-const SEE_ALL_TARGET = touchTargetBox(MIN_TOUCH_TARGET, FONTS.mediumFont14.fontSize);
+// "See All" is about as wide as a finger (narrower in a small window); its line is at least
+// its font size tall.
+const SEE_ALL_TARGET = [
+  touchTargetBox(MIN_TOUCH_TARGET, FONTS.mediumFont14.fontSize),
+  { minWidth: MIN_TOUCH_TARGET, alignItems: 'center' as const },
+];

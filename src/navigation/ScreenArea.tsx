@@ -1,0 +1,20 @@
+import { type ReactNode, useCallback } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { markScreenArea } from './screenFocus';
+
+/** One screen's outermost view, known by its route key to the focus that follows screens. */
+export function ScreenArea({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  const register = useCallback(
+    (node: View | null) => markScreenArea(routeKey, node as unknown as HTMLElement | null),
+    [routeKey],
+  );
+  if (Platform.OS !== 'web') return children;
+  return (
+    <View ref={register} style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
