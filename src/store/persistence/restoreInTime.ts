@@ -1,3 +1,4 @@
+import { unrefTimer } from './unrefTimer';
 /**
  * Reads the saved copies back with a time limit. Storage that does not answer in time (or
  * refuses to be read) must not keep the app from starting: `inTime` then settles with null and
@@ -15,11 +16,6 @@ export interface RestoreInTime<Copies> {
 
 /** A restore that has not answered by then starts the app signed out. */
 export const RESTORE_TIME_LIMIT_MS = 3000;
-
-function unrefTimer(timer: ReturnType<typeof setTimeout>): void {
-  // Node (jest) would otherwise stay alive for the background read.
-  (timer as { unref?: () => void }).unref?.();
-}
 
 /** `timeLimitMs` 0 waits as long as the first read takes. */
 export function restoreInTime<Copies>(
