@@ -23,6 +23,9 @@ export function renderWithStore(ui: ReactElement, state: CareTestState = {}) {
       group: () => ({ group: state.group ?? [] }),
       content: () => ({ content: null, notification: [] }),
     },
+    // The development checks' timing warnings (32 ms by default) say nothing on a busy machine.
+    middleware: (defaults) =>
+      defaults({ immutableCheck: { warnAfter: 250 }, serializableCheck: { warnAfter: 250 } }),
   });
   const wrap = (element: ReactElement) => <Provider store={store}>{element}</Provider>;
   const rendered = render(wrap(ui));
