@@ -141,7 +141,7 @@ test.describe('splash and login', () => {
       });
 
     let seenFading = 0;
-    for (let elapsed = 0; elapsed <= 1200; elapsed += 25) {
+    for (let elapsed = 0; elapsed <= 1200; elapsed += 10) {
       const { coverOpacity, overlayLogo, splashLogo } = await frame();
       if (coverOpacity === 0 || !overlayLogo) break;
       if (coverOpacity < 1 && splashLogo) {
@@ -154,7 +154,7 @@ test.describe('splash and login', () => {
           ).toBeLessThan(1);
         }
       }
-      await page.clock.runFor(25);
+      await page.clock.runFor(10);
     }
     expect(seenFading, 'frames of the fade').toBeGreaterThan(5);
     await page.clock.runFor(500);

@@ -7,7 +7,7 @@ import { SPLASH_LOGO_SIDE } from '../screens/auth/Splash';
 import { hideLaunchScreen } from './launchScreen';
 
 /** How long the reveal takes once loading is done. */
-export const REVEAL_MS = 500;
+export const REVEAL_MS = 150;
 
 /**
  * The reveal in two steps of one progress value: first the logo settles to the size of the
