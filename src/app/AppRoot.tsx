@@ -3,7 +3,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -14,6 +13,7 @@ import { RootNavigator } from '../navigation/RootNavigator';
 import { prefetchOnceSignedIn } from '../navigation/SignedInBranch';
 import { persistor, store } from '../store';
 import { useAppFonts } from './fonts';
+import { GestureRoot } from './GestureRoot';
 import { initFirebase } from './initFirebase';
 import { NoInternetScreen } from './NoInternetScreen';
 import { watchReachability } from './reachability';
@@ -65,7 +65,7 @@ export default function AppRoot() {
   if (fontsReady) content = isConnected ? <ConnectedApp /> : <NoInternetScreen />;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.base}>
           <StatusBar
@@ -76,7 +76,7 @@ export default function AppRoot() {
         </View>
         <SplashOverlay isLoaded={isLoaded} />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
