@@ -1,6 +1,6 @@
 // redux-persist declares the React gate's types in a file its index does not load.
 /// <reference types="redux-persist/types/integration/react" />
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -61,8 +61,12 @@ export default function AppRoot() {
     };
   }, []);
 
-  let content: ReactNode = null;
-  if (fontsReady) content = isConnected ? <ConnectedApp /> : <NoInternetScreen />;
+  // Kept as one element while only the overlay's state changes, so the end of the hold does not
+  // render the whole app again beneath it.
+  const content = useMemo<ReactNode>(() => {
+    if (!fontsReady) return null;
+    return isConnected ? <ConnectedApp /> : <NoInternetScreen />;
+  }, [fontsReady, isConnected]);
 
   return (
     <GestureRoot style={styles.fill}>

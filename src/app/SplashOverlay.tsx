@@ -16,6 +16,12 @@ export const REVEAL_MS = 150;
  */
 const SETTLED = 0.35;
 
+/**
+ * On the web the cover leaves as soon as loading is done, without the reveal: a script-driven
+ * fade there waits for frames that the start's first render is using.
+ */
+const LEAVES_AT_ONCE = Platform.OS === 'web';
+
 type SplashOverlayProps = {
   /** While false the overlay hides everything beneath it; when it turns true it animates away. */
   isLoaded: boolean;
@@ -33,6 +39,7 @@ export function SplashOverlay({ isLoaded }: SplashOverlayProps) {
     if (!isLoaded) return;
     // Whatever happened to the logo, the launch screen must not outlast the overlay.
     hideLaunchScreen();
+    if (LEAVES_AT_ONCE) return;
     const reveal = Animated.timing(progress, {
       toValue: 1,
       duration: REVEAL_MS,
@@ -45,7 +52,7 @@ export function SplashOverlay({ isLoaded }: SplashOverlayProps) {
     return () => reveal.stop();
   }, [isLoaded, progress]);
 
-  if (gone) return null;
+  if (gone || (isLoaded && LEAVES_AT_ONCE)) return null;
 
   const opacity = progress.interpolate({ inputRange: [0, SETTLED, 1], outputRange: [1, 1, 0] });
   const scale = progress.interpolate({

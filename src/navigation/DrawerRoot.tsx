@@ -1,4 +1,9 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  type DrawerContentComponentProps,
+  useDrawerStatus,
+} from '@react-navigation/drawer';
+import { useEffect, useState } from 'react';
 
 import { COLORS, SCREENS } from '../constants';
 import { CustomDrawer } from '../screens/account';
@@ -17,9 +22,31 @@ export function DrawerRoot() {
         drawerType: 'front',
         drawerStyle: { backgroundColor: COLORS.transparent },
       }}
-      drawerContent={(props) => <CustomDrawer {...props} />}
+      drawerContent={(props) => <SideMenu {...props} />}
     >
       <Drawer.Screen name={SCREENS.DrawerNavigator} component={MainStack} />
     </Drawer.Navigator>
   );
+}
+
+/**
+ * The side menu, drawn once the first screen has painted (or at once when opened): its icon
+ * families and their fonts would otherwise hold back a restored start's dashboard.
+ */
+function SideMenu(props: DrawerContentComponentProps) {
+  const open = useDrawerStatus() !== 'closed';
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback runs before the next paint; the timeout after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready]);
+  return ready || open ? <CustomDrawer {...props} /> : null;
 }
