@@ -25,7 +25,10 @@ import { screenBoundary } from './screenBoundary';
 
 const Stack = createStackNavigator<MainStackParamList>();
 
-/** The signed-in pages. The tabs come first; every other page covers the tab bar while open. */
+/**
+ * The signed-in pages. The tabs come first; every other page covers the tab bar while open. The
+ * pages' modules load when a page first opens, not with the tabs.
+ */
 export function MainStack() {
   return (
     <Stack.Navigator
@@ -34,19 +37,19 @@ export function MainStack() {
       screenOptions={stackScreenOptions}
     >
       <Stack.Screen name={SCREENS.BottomTabNavigation} component={BottomTabs} />
-      <Stack.Screen name={SCREENS.UpdatedPassword} component={UpdatedPassword} />
-      <Stack.Screen name={SCREENS.AboutUs} component={AboutUs} />
-      <Stack.Screen name={SCREENS.Settings} component={Settings} />
-      <Stack.Screen name={SCREENS.TermsAndConditions} component={TermsAndConditions} />
-      <Stack.Screen name={SCREENS.Noitification} component={Noitification} />
-      <Stack.Screen name={SCREENS.EditProfile} component={EditProfile} />
-      <Stack.Screen name={SCREENS.OtherProfile} component={OtherProfile} />
-      <Stack.Screen name={SCREENS.Chat} component={Chat} />
-      <Stack.Screen name={SCREENS.Notes} component={Notes} />
-      <Stack.Screen name={SCREENS.GroupDetail} component={GroupDetail} />
-      <Stack.Screen name={SCREENS.NoteDetails} component={NoteDetails} />
-      <Stack.Screen name={SCREENS.GroupMembers} component={GroupMembers} />
-      <Stack.Screen name={SCREENS.HealthTrends} component={HealthTrends} />
+      <Stack.Screen name={SCREENS.UpdatedPassword} getComponent={() => UpdatedPassword} />
+      <Stack.Screen name={SCREENS.AboutUs} getComponent={() => AboutUs} />
+      <Stack.Screen name={SCREENS.Settings} getComponent={() => Settings} />
+      <Stack.Screen name={SCREENS.TermsAndConditions} getComponent={() => TermsAndConditions} />
+      <Stack.Screen name={SCREENS.Noitification} getComponent={() => Noitification} />
+      <Stack.Screen name={SCREENS.EditProfile} getComponent={() => EditProfile} />
+      <Stack.Screen name={SCREENS.OtherProfile} getComponent={() => OtherProfile} />
+      <Stack.Screen name={SCREENS.Chat} getComponent={() => Chat} />
+      <Stack.Screen name={SCREENS.Notes} getComponent={() => Notes} />
+      <Stack.Screen name={SCREENS.GroupDetail} getComponent={() => GroupDetail} />
+      <Stack.Screen name={SCREENS.NoteDetails} getComponent={() => NoteDetails} />
+      <Stack.Screen name={SCREENS.GroupMembers} getComponent={() => GroupMembers} />
+      <Stack.Screen name={SCREENS.HealthTrends} getComponent={() => HealthTrends} />
     </Stack.Navigator>
   );
 }
