@@ -45,6 +45,8 @@ module.exports = defineConfig([
       'public/*',
       'test-results/*',
       'playwright-report/*',
+      // The benchmarks' yardstick app has its own dependencies and settings.
+      'bench/floor/*',
     ],
   },
   {

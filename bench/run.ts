@@ -1,6 +1,6 @@
 /**
- * `npm run bench`: the app's web export against the floor (the bare-stack app in
- * ../shared/floor), served side by side from one gzip host and loaded cold, interleaved, in
+ * `npm run bench`: the app's web export against the floor (the bare-stack app in bench/floor),
+ * served side by side from one gzip host and loaded cold, interleaved, in
  * Debian's Chromium at 4x CPU throttle and unthrottled. Prints one table of medians with the
  * ratio app/floor, then runs the other benchmark files of this folder, each printing its figures.
  *
@@ -22,8 +22,12 @@ import { demoAccessToken } from './support/demoLogin';
 import { startStaticHost } from './support/static-host';
 
 const ROOT = path.resolve(__dirname, '..');
-const FLOOR_SOURCE = path.resolve(ROOT, process.env.BENCH_FLOOR ?? '../shared/floor');
-const FLOOR_COPY = path.join(os.tmpdir(), 'halvora-bench-floor');
+// The yardstick: a bare app of the same stack (bench/floor), built from a copy outside the
+// repository so that its own dependencies stay apart from the app's.
+const FLOOR_SOURCE = path.resolve(ROOT, process.env.BENCH_FLOOR ?? 'bench/floor');
+const FLOOR_COPY = path.resolve(
+  process.env.BENCH_FLOOR_BUILD ?? path.join(os.tmpdir(), 'halvora-bench-floor'),
+);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SKIP_BUILD = process.env.BENCH_SKIP_BUILD === '1';
 const EXPO_ENV = {
@@ -52,7 +56,7 @@ function buildFloor(): string {
   cpSync(FLOOR_SOURCE, FLOOR_COPY, {
     recursive: true,
     filter: (source) =>
-      !/[/\\](node_modules|dist)([/\\]|$)/.test(source.slice(FLOOR_SOURCE.length)),
+      !/[/\\](node_modules|dist|public)([/\\]|$)/.test(source.slice(FLOOR_SOURCE.length)),
   });
   execFileSync('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund'], {
     cwd: FLOOR_COPY,
@@ -66,9 +70,47 @@ function buildFloor(): string {
   return dist;
 }
 
-/** Marks the page records itself: the first frame in which each test holds. */
+/**
+ * Marks the page records itself: the first frame in which each test holds. A test names an
+ * element; it counts only once a member could see it: inside the viewport, not covered (the hit
+ * test at its centre reaches it or its own content), at least 95 % opaque with all its
+ * ancestors, and with the start-up overlay gone from the page.
+ */
 const PROBE = (tests: Record<string, string>) => `(() => {
   const marks = {};
+  const overlayGone = () => {
+    const overlay = document.querySelector('[data-testid="splash-overlay"]');
+    return !overlay || !overlay.isConnected;
+  };
+  const opacity = (el) => {
+    let value = 1;
+    for (let node = el; node && node.nodeType === 1; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || style.display === 'none') return 0;
+      value *= parseFloat(style.opacity || '1');
+    }
+    return value;
+  };
+  const seen = (el) => {
+    if (!el || !overlayGone()) return false;
+    const box = el.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return false;
+    if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) return false;
+    const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || !(hit === el || el.contains(hit) || hit.contains(el))) return false;
+    return opacity(el) >= 0.95;
+  };
+  /** The innermost element whose own text is exactly \`text\` (first seen one wins). */
+  const byText = (text) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue.trim() === text && seen(node.parentElement)) return node.parentElement;
+    }
+    return null;
+  };
+  const anySeen = (selector) => [...document.querySelectorAll(selector)].some(seen);
   const tests = {${Object.entries(tests)
     .map(([name, body]) => `${JSON.stringify(name)}: () => { ${body} }`)
     .join(',')}};
@@ -85,21 +127,12 @@ const PROBE = (tests: Record<string, string>) => `(() => {
   requestAnimationFrame(tick);
 })()`;
 
-// The Splash screen's logo, drawn (not the overlay's, nor the launch screen's).
-const APP_FIRST = `
-  for (const box of document.querySelectorAll('[aria-label="Halvora Family"]')) {
-    if (box.closest('[data-testid="splash-overlay"]') || box.closest('#launch-screen')) continue;
-    const img = box.querySelector('img');
-    if (img && img.complete && img.naturalWidth > 0) return true;
-  }
-  return false;`;
-const APP_LOGIN = `
-  const input = document.querySelector('input[type="password"]');
-  return !!input && document.body.textContent.includes('Welcome back!');`;
+// Login usable: the password field and the screen's heading, both seen.
+const APP_LOGIN = `return anySeen('input[type="password"]') && !!byText('Welcome back!');`;
 /** A group tile of the dashboard (named by its texts, "<group>, View"). */
 const GROUP_TILE = '[data-testid="groups-row"] [aria-label$=", View"]';
-const APP_TILES = `return !!document.querySelector('${GROUP_TILE}');`;
-const FLOOR_FIRST = `return document.body.textContent.includes('Groups');`;
+const APP_TILES = `return anySeen('${GROUP_TILE}');`;
+const FLOOR_FIRST = `return !!byText('Groups');`;
 
 interface Load {
   marks: Record<string, number>;
@@ -137,6 +170,15 @@ const RESOURCE_SUMS = (until: number) => `(() => {
   return { ...sums, fcp: paint ? paint.startTime : null };
 })()`;
 
+/** How many groups the saved copy under `root` holds, read in the page before the app starts. */
+const SAVED_GROUPS = `(() => {
+  try {
+    const root = JSON.parse(localStorage.getItem('root') || '{}');
+    const group = JSON.parse(root.group || '{}');
+    return Array.isArray(group.group) ? group.group.length : 0;
+  } catch { return 0; }
+})()`;
+
 async function load(
   browser: Browser,
   target: Target,
@@ -147,31 +189,28 @@ async function load(
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   if (savedState) {
     await context.addInitScript(
-      `(() => { const saved = ${JSON.stringify(savedState)}; for (const key in saved) localStorage.setItem(key, saved[key]); })()`,
+      `(() => { const saved = ${JSON.stringify(savedState)}; for (const key in saved) localStorage.setItem(key, saved[key]); window.__savedGroups = ${SAVED_GROUPS}; })()`,
     );
   }
-  const tests: Record<string, string> =
-    target.first === 'floor'
-      ? { first: FLOOR_FIRST }
-      : scenario === 'restored'
-        ? { tiles: APP_TILES }
-        : { first: APP_FIRST, login: APP_LOGIN };
-  await context.addInitScript(PROBE(tests));
+  const mark = target.first === 'floor' ? 'first' : scenario === 'restored' ? 'tiles' : 'login';
+  const test =
+    target.first === 'floor' ? FLOOR_FIRST : scenario === 'restored' ? APP_TILES : APP_LOGIN;
+  await context.addInitScript(PROBE({ [mark]: test }));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.goto(target.origin);
-  await page.waitForFunction(
-    `Object.keys(window.__benchMarks || {}).length >= ${Object.keys(tests).length}`,
-    undefined,
-    { timeout: 60_000, polling: 100 },
-  );
+  if (savedState && !(((await page.evaluate('window.__savedGroups')) as number) > 0)) {
+    throw new Error(`${target.name}: the saved copy of a restored start holds no groups`);
+  }
+  await page.waitForFunction(`!!(window.__benchMarks || {})[${JSON.stringify(mark)}]`, undefined, {
+    timeout: 60_000,
+    polling: 100,
+  });
   const marks = (await page.evaluate('window.__benchMarks')) as Record<string, number>;
-  // A run that never reached the first screen has only the tiles mark.
-  const firstMark = (marks.first as number | undefined) ?? marks.tiles;
   // Let a paint entry land before reading it.
   await page.waitForTimeout(50);
-  const sums = (await page.evaluate(RESOURCE_SUMS(firstMark))) as Omit<Load, 'marks'>;
+  const sums = (await page.evaluate(RESOURCE_SUMS(marks[mark]))) as Omit<Load, 'marks'>;
   await context.close();
   return { marks, ...sums };
 }
@@ -192,8 +231,8 @@ async function signedInState(browser: Browser, origin: string, token: string) {
   await page.goto(origin);
   await page.locator(GROUP_TILE).first().waitFor({ timeout: 60_000 });
   // The saved copy of a session that has loaded its groups, as the next start finds it.
-  await page.waitForTimeout(2500);
-  await page.evaluate('document.dispatchEvent(new Event("visibilitychange"))');
+  await page.waitForFunction(`${SAVED_GROUPS} > 0`, undefined, { timeout: 20_000, polling: 100 });
+  await page.waitForTimeout(1500);
   const saved = (await page.evaluate(
     '(() => { const out = {}; for (let i = 0; i < localStorage.length; i += 1) { const key = localStorage.key(i); out[key] = localStorage.getItem(key); } return out; })()',
   )) as Record<string, string>;
@@ -283,11 +322,14 @@ async function loads(): Promise<void> {
       `<head><script>window.__HALVORA_CONFIG__=${JSON.stringify({ serviceOrigin: sandbox.origin })};</script>`,
     );
   const baseline = process.env.BENCH_BASELINE ? path.resolve(process.env.BENCH_BASELINE) : null;
-  const host = await startStaticHost([
-    { root: path.join(ROOT, 'dist'), index: withSettings },
-    { root: floorDist },
-    ...(baseline ? [{ root: baseline, index: withSettings }] : []),
-  ]);
+  const host = await startStaticHost(
+    [
+      { root: path.join(ROOT, 'dist'), index: withSettings },
+      { root: floorDist },
+      ...(baseline ? [{ root: baseline, index: withSettings }] : []),
+    ],
+    Number(process.env.BENCH_PORT ?? 0),
+  );
   const targets: Target[] = [
     { name: 'app', origin: host.origins[0], first: 'app' },
     { name: 'floor', origin: host.origins[1], first: 'floor' },
@@ -341,85 +383,96 @@ async function loads(): Promise<void> {
     const pick = (key: string, take: (load: Load) => number) =>
       median((results.get(key) ?? []).map(take));
     const columns = targets.filter((t) => t.name !== 'floor').map((t) => t.name);
+    /** A goal: app/floor at most `ratio`, or the app's figure at least the floor's plus `plus`. */
+    type Goal = { atMost: number } | { atLeastPlus: number };
     const rows: {
       label: string;
       values: Record<string, number>;
       floor: number;
       unit: 'ms' | 'KB' | 'n';
+      goal?: Goal;
     }[] = [];
+    const of = (take: (name: string) => number) =>
+      Object.fromEntries(columns.map((name) => [name, take(name)]));
     for (const throttle of [4, 1]) {
       const tag = throttle === 4 ? '4x' : '1x';
-      const floorFirst = pick(`floor/start/${throttle}`, (l) => l.marks.first);
-      const floorFcp = pick(`floor/start/${throttle}`, (l) => l.fcp);
-      const of = (take: (name: string) => number) =>
-        Object.fromEntries(columns.map((name) => [name, take(name)]));
+      const floorSeen = pick(`floor/start/${throttle}`, (l) => l.marks.first);
       rows.push(
         {
-          label: `first paint (FCP) vs floor's first text, ${tag}`,
+          label: `launch picture (index.html, before any script; FCP), ${tag}`,
           values: of((n) => pick(`${n}/start/${throttle}`, (l) => l.fcp)),
-          floor: floorFirst,
+          floor: pick(`floor/start/${throttle}`, (l) => l.fcp),
           unit: 'ms',
         },
         {
-          label: `first contentful paint, ${tag}`,
-          values: of((n) => pick(`${n}/start/${throttle}`, (l) => l.fcp)),
-          floor: floorFcp,
+          label: `Login usable, seen, ${tag}`,
+          values: of((n) => pick(`${n}/start/${throttle}`, (l) => l.marks.login)),
+          floor: floorSeen,
           unit: 'ms',
         },
         {
-          label: `first screen drawn (Splash logo / floor's text), ${tag}`,
-          values: of((n) => pick(`${n}/start/${throttle}`, (l) => l.marks.first)),
-          floor: floorFirst,
-          unit: 'ms',
-        },
-        {
-          label: `Login usable less the 2 s Splash timer, ${tag}`,
+          label: `Login usable less the 2 s Splash wait, ${tag}`,
           values: of((n) =>
             pick(`${n}/start/${throttle}`, (l) => l.marks.login - SPLASH_TO_LOGIN_MS),
           ),
-          floor: floorFirst,
+          floor: floorSeen,
           unit: 'ms',
+          goal: { atMost: 0.9 },
         },
         {
-          label: `restored Dashboard tiles, ${tag}`,
+          label: `restored Dashboard tile, seen, ${tag}`,
           values: of((n) => pick(`${n}/restored/${throttle}`, (l) => l.marks.tiles)),
-          floor: floorFirst,
+          floor: floorSeen,
           unit: 'ms',
         },
         {
-          label: `restored Dashboard tiles less the 500 ms overlay, ${tag}`,
+          label: `restored Dashboard tile less the 500 ms hold, ${tag}`,
           values: of((n) => pick(`${n}/restored/${throttle}`, (l) => l.marks.tiles - OVERLAY_MS)),
-          floor: floorFirst,
+          floor: floorSeen,
           unit: 'ms',
+          goal: { atMost: 1.0 },
         },
       );
     }
-    const bytes = (label: string, take: (l: Load) => number, unit: 'KB' | 'n' = 'KB') =>
+    const bytes = (
+      label: string,
+      scenario: Scenario,
+      take: (l: Load) => number,
+      unit: 'KB' | 'n' = 'KB',
+      goal?: Goal,
+    ) =>
       rows.push({
         label,
-        values: Object.fromEntries(columns.map((name) => [name, pick(`${name}/start/4`, take)])),
+        values: of((name) => pick(`${name}/${scenario}/4`, take)),
         floor: pick('floor/start/4', take),
         unit,
+        goal,
       });
-    bytes('JS before the first screen, gzip', (l) => l.js);
-    bytes('all bytes before the first screen (JS+wasm+fonts+pictures)', (l) => l.all);
-    bytes('  fonts before the first screen', (l) => l.fonts);
-    bytes('  font files before the first screen', (l) => l.fontFiles, 'n');
-    bytes('  pictures before the first screen', (l) => l.pictures);
-    bytes('  wasm before the first screen', (l) => l.wasm);
+    // The floor's figures are those fetched before its first text was seen.
+    bytes('JS before Login usable, gzip', 'start', (l) => l.js, 'KB', { atMost: 0.85 });
+    bytes('JS before the restored tile, gzip', 'restored', (l) => l.js, 'KB', { atMost: 0.85 });
+    bytes('all bytes before Login usable', 'start', (l) => l.all, 'KB', { atMost: 0.8 });
+    bytes('  fonts before Login usable', 'start', (l) => l.fonts);
+    bytes('  font files before Login usable', 'start', (l) => l.fontFiles, 'n');
+    bytes('  pictures before Login usable', 'start', (l) => l.pictures);
+    bytes('  wasm before Login usable', 'start', (l) => l.wasm);
     if (LIGHTHOUSE_RUNS > 0) {
       const lighthouseRow = (
         label: string,
         take: (run: LighthouseRun) => number,
         unit: 'ms' | 'n',
+        goal?: Goal,
       ) =>
         rows.push({
           label,
           values: Object.fromEntries(columns.map((name) => [name, lighthousePick(name, take)])),
           floor: lighthousePick('floor', take),
           unit,
+          goal,
         });
-      lighthouseRow('Lighthouse performance (mobile, gzip host)', (r) => r.score, 'n');
+      lighthouseRow('Lighthouse performance (mobile, gzip host)', (r) => r.score, 'n', {
+        atLeastPlus: 10,
+      });
       lighthouseRow('  Lighthouse largest contentful paint', (r) => r.lcp, 'ms');
       lighthouseRow('  Lighthouse total blocking time', (r) => r.tbt, 'ms');
     }
@@ -451,6 +504,21 @@ async function loads(): Promise<void> {
       `| ${line.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join(' | ')} |`;
     console.log(`\n${format(header)}\n|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
     for (const line of lines) console.log(format(line));
+
+    const held = (value: number, floor: number, goal: Goal) =>
+      'atMost' in goal ? value / floor <= goal.atMost : value >= floor + goal.atLeastPlus;
+    const wanted = (goal: Goal) =>
+      'atMost' in goal ? `≤ ${goal.atMost.toFixed(2)}× floor` : `≥ floor + ${goal.atLeastPlus}`;
+    console.log(`\n| goal (app column) | wanted | app/floor | held |\n|---|---|---|---|`);
+    for (const row of rows) {
+      if (!row.goal) continue;
+      const value = row.values[columns[0]];
+      const shown =
+        'atMost' in row.goal ? (value / row.floor).toFixed(2) : `${value} vs ${row.floor}`;
+      console.log(
+        `| ${row.label.trim()} | ${wanted(row.goal)} | ${shown} | ${held(value, row.floor, row.goal) ? 'yes' : 'NO'} |`,
+      );
+    }
   } finally {
     await browser.close();
     await host.close();

@@ -112,53 +112,35 @@ test.describe('splash and login', () => {
     await expect(field(login, 'Password')).toBeVisible();
   });
 
-  test('the start-up overlay reveals the splash screen with one logo at every moment', async ({
+  test('the start-up cover stays opaque through its hold, then leaves at once for the splash screen', async ({
     page,
   }) => {
-    // Time stands still until the test moves it, so the reveal can be looked at frame by frame.
+    // Time stands still until the test moves it, so the cover can be looked at frame by frame.
     await page.clock.install({ time: 0 });
     await page.clock.pauseAt(1000);
     await page.goto('/');
     const overlay = page.getByTestId('splash-overlay');
+    const logos = page.locator('[aria-label="Halvora Family"]');
     await expect(overlay).toBeVisible();
-    await expect
-      .poll(() => page.locator('[aria-label="Halvora Family"]').count(), 'the splash screen')
-      .toBe(2);
+    await expect.poll(() => logos.count(), 'the splash screen beneath the cover').toBe(2);
 
-    const frame = () =>
+    const coverOpacity = () =>
       page.evaluate(() => {
         const cover = document.querySelector('[data-testid="splash-overlay"]');
-        const logos = [...document.querySelectorAll('[aria-label="Halvora Family"]')];
-        const box = (element: Element | undefined) => {
-          const rect = element?.getBoundingClientRect();
-          return rect && { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
-        };
-        return {
-          coverOpacity: cover ? Number(getComputedStyle(cover).opacity) : 0,
-          overlayLogo: box(logos.find((logo) => cover?.contains(logo))),
-          splashLogo: box(logos.find((logo) => !cover?.contains(logo))),
-        };
+        return cover ? Number(getComputedStyle(cover).opacity) : null;
       });
-
-    let seenFading = 0;
-    for (let elapsed = 0; elapsed <= 1200; elapsed += 25) {
-      const { coverOpacity, overlayLogo, splashLogo } = await frame();
-      if (coverOpacity === 0 || !overlayLogo) break;
-      if (coverOpacity < 1 && splashLogo) {
-        // Both logos show: they must lie exactly one over the other.
-        seenFading += 1;
-        for (const key of ['x', 'y', 'width', 'height'] as const) {
-          expect(
-            Math.abs(overlayLogo[key] - splashLogo[key]),
-            `${key} at ${elapsed} ms`,
-          ).toBeLessThan(1);
-        }
-      }
-      await page.clock.runFor(25);
+    // No fade on the web: a frame shows either the whole cover or the splash screen alone.
+    let frames = 0;
+    for (let elapsed = 0; elapsed <= 1200; elapsed += 10) {
+      const opacity = await coverOpacity();
+      if (opacity === null) break;
+      expect(opacity, `cover opacity at ${elapsed} ms`).toBe(1);
+      frames += 1;
+      await page.clock.runFor(10);
     }
-    expect(seenFading, 'frames of the fade').toBeGreaterThan(5);
-    await page.clock.runFor(500);
+    expect(frames, 'frames of the hold').toBeGreaterThan(5);
     await expect(overlay).toHaveCount(0);
+    await expect(logos).toHaveCount(1);
   });
 
   const checks = [

@@ -38,7 +38,7 @@ export interface StaticHost {
  * absolute paths), answering with gzip the way a production host does. Unknown paths get the
  * index page, as a single-page app expects.
  */
-export async function startStaticHost(sites: StaticSite[]): Promise<StaticHost> {
+export async function startStaticHost(sites: StaticSite[], firstPort = 0): Promise<StaticHost> {
   const servers = sites.map((site) => {
     const cache = new Map<string, { body: Buffer; type: string; gzip: boolean }>();
     const read = (file: string) => {
@@ -85,9 +85,10 @@ export async function startStaticHost(sites: StaticSite[]): Promise<StaticHost> 
   });
   const origins = await Promise.all(
     servers.map(
-      (server) =>
+      (server, index) =>
         new Promise<string>((resolve) =>
-          server.listen(0, '127.0.0.1', () => {
+          // Consecutive ports from `firstPort`, or free ones when it is 0.
+          server.listen(firstPort === 0 ? 0 : firstPort + index, '127.0.0.1', () => {
             resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
           }),
         ),

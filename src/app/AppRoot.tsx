@@ -1,9 +1,8 @@
 // redux-persist declares the React gate's types in a file its index does not load.
 /// <reference types="redux-persist/types/integration/react" />
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -15,6 +14,7 @@ import { RootNavigator } from '../navigation/RootNavigator';
 import { prefetchOnceSignedIn } from '../navigation/SignedInBranch';
 import { persistor, store } from '../store';
 import { useAppFonts } from './fonts';
+import { GestureRoot } from './GestureRoot';
 import { initFirebase } from './initFirebase';
 import { NoInternetScreen } from './NoInternetScreen';
 import { watchReachability } from './reachability';
@@ -62,11 +62,15 @@ export default function AppRoot() {
     };
   }, []);
 
-  let content: ReactNode = null;
-  if (fontsReady) content = isConnected ? <ConnectedApp /> : <NoInternetScreen />;
+  // Kept as one element while only the overlay's state changes, so the end of the hold does not
+  // render the whole app again beneath it.
+  const content = useMemo<ReactNode>(() => {
+    if (!fontsReady) return null;
+    return isConnected ? <ConnectedApp /> : <NoInternetScreen />;
+  }, [fontsReady, isConnected]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.base}>
           <StatusBar
@@ -77,7 +81,7 @@ export default function AppRoot() {
         </View>
         <SplashOverlay isLoaded={isLoaded} />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

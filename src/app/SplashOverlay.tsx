@@ -7,7 +7,7 @@ import { SPLASH_LOGO_SIDE } from '../screens/auth/Splash';
 import { hideLaunchScreen } from './launchScreen';
 
 /** How long the reveal takes once loading is done. */
-export const REVEAL_MS = 500;
+export const REVEAL_MS = 150;
 
 /**
  * The reveal in two steps of one progress value: first the logo settles to the size of the
@@ -15,6 +15,12 @@ export const REVEAL_MS = 500;
  * point the two logos coincide, so one logo shows at every moment, whatever lies beneath.
  */
 const SETTLED = 0.35;
+
+/**
+ * On the web the cover leaves as soon as loading is done, without the reveal: a script-driven
+ * fade there waits for frames that the start's first render is using.
+ */
+const LEAVES_AT_ONCE = Platform.OS === 'web';
 
 type SplashOverlayProps = {
   /** While false the overlay hides everything beneath it; when it turns true it animates away. */
@@ -33,6 +39,7 @@ export function SplashOverlay({ isLoaded }: SplashOverlayProps) {
     if (!isLoaded) return;
     // Whatever happened to the logo, the launch screen must not outlast the overlay.
     hideLaunchScreen();
+    if (LEAVES_AT_ONCE) return;
     const reveal = Animated.timing(progress, {
       toValue: 1,
       duration: REVEAL_MS,
@@ -45,7 +52,7 @@ export function SplashOverlay({ isLoaded }: SplashOverlayProps) {
     return () => reveal.stop();
   }, [isLoaded, progress]);
 
-  if (gone) return null;
+  if (gone || (isLoaded && LEAVES_AT_ONCE)) return null;
 
   const opacity = progress.interpolate({ inputRange: [0, SETTLED, 1], outputRange: [1, 1, 0] });
   const scale = progress.interpolate({

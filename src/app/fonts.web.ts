@@ -1,5 +1,4 @@
 import { Asset } from 'expo-asset';
-import { useEffect, useState } from 'react';
 
 import { FONTFAMILY } from '../constants/theme';
 
@@ -15,36 +14,22 @@ const FACES: Record<string, number> = {
 /**
  * The four faces, registered with the document's font set rather than a style sheet: the icon
  * fonts' loader re-inserts its style sheet for every family it adds, and faces declared there
- * would be fetched again each time. Loading starts as soon as this module is read.
+ * would be fetched again each time. Loading starts as soon as this module is read; a face that
+ * fails leaves the platform face in its place.
  */
-const ready: Promise<unknown> =
-  typeof document === 'undefined' || typeof FontFace === 'undefined'
-    ? Promise.resolve()
-    : Promise.allSettled(
-        Object.entries(FACES).map(([family, source]) => {
-          const face = new FontFace(family, `url(${Asset.fromModule(source).uri}) format("woff2")`);
-          document.fonts.add(face);
-          return face.load();
-        }),
-      );
+if (typeof document !== 'undefined' && typeof FontFace !== 'undefined') {
+  for (const [family, source] of Object.entries(FACES)) {
+    const face = new FontFace(family, `url(${Asset.fromModule(source).uri}) format("woff2")`);
+    document.fonts.add(face);
+    face.load().catch(() => {});
+  }
+}
 
-let settled = false;
-void ready.then(() => {
-  settled = true;
-});
-
-/** True once the four Montserrat faces are ready (or failed: the platform face stands in). */
+/**
+ * The page never waits for the faces: the browser draws text in the platform face until each
+ * Montserrat face arrives (a few dozen KB each) and swaps it in, so the text-less Splash screen
+ * and the restored Dashboard show as soon as the code has run.
+ */
 export function useAppFonts(): boolean {
-  const [loaded, setLoaded] = useState(settled);
-  useEffect(() => {
-    if (loaded) return;
-    let live = true;
-    void ready.then(() => {
-      if (live) setLoaded(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [loaded]);
-  return loaded;
+  return true;
 }

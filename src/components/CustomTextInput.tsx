@@ -14,6 +14,7 @@ import {
 import { COLORS, FONTS, SIZES } from '../constants';
 import { Utils } from '../utils';
 import { Icon, type IconFamily, IconType } from './Icon';
+import { EyeGlyph } from './EyeGlyph';
 import { MyTouchableOpacity } from './MyTouchableOpacity';
 import { touchTargetBox } from './touchTarget';
 
@@ -91,8 +92,6 @@ export function CustomTextInput({
 }: CustomTextInputProps) {
   const [focused, setFocused] = useState(false);
   const [masked, setMasked] = useState(true);
-  // "eye" while the text is hidden, "eye-slash" while it shows.
-  const eyeGlyph = masked ? 'eye' : 'eye-slash';
   const stateColor = focused ? COLORS.primary : COLORS.charcoalGrey;
   const borderColor = focused ? COLORS.secondary : COLORS.charcoalGrey;
   const hint = fieldHint(value, { focused, required, email });
@@ -132,12 +131,7 @@ export function CustomTextInput({
               style={TOGGLE_TARGET}
               testID="password-toggle"
             >
-              <Icon
-                type={IconType.FontAwesome}
-                name={eyeGlyph}
-                size={SIZES.twenty}
-                color={COLORS.charcoalGrey}
-              />
+              <EyeGlyph struck={!masked} size={SIZES.twenty} color={COLORS.charcoalGrey} />
             </MyTouchableOpacity>
           </View>
         ) : showArrow ? (

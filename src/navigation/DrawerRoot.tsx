@@ -1,4 +1,9 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  type DrawerContentComponentProps,
+  useDrawerStatus,
+} from '@react-navigation/drawer';
+import { useEffect, useState } from 'react';
 
 import { useReducedMotion } from '../app/reducedMotion';
 import { SCREENS } from '../constants';
@@ -26,11 +31,33 @@ export function DrawerRoot() {
         drawerType: 'front',
         drawerStyle: drawerPanelStyle(reduced),
       }}
-      drawerContent={(props) => <CustomDrawer {...props} />}
+      drawerContent={(props) => <SideMenu {...props} />}
     >
       {SCREEN_LIST.map(({ name, component }) => (
         <Drawer.Screen key={name} name={name} component={component} />
       ))}
     </Drawer.Navigator>
   );
+}
+
+/**
+ * The side menu, drawn once the first screen has painted (or at once when opened): its icon
+ * families and their fonts would otherwise hold back a restored start's dashboard.
+ */
+function SideMenu(props: DrawerContentComponentProps) {
+  const open = useDrawerStatus() !== 'closed';
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback runs before the next paint; the timeout after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready]);
+  return ready || open ? <CustomDrawer {...props} /> : null;
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { requestUserPermission } from '../../app/push';
 import * as actions from '../../store/actions';
@@ -50,21 +50,25 @@ beforeEach(() => {
 });
 
 describe('Dashboard', () => {
-  it('runs the first-show steps once per mount, in order, with the stored token', () => {
+  it('runs the first-show steps once per mount, in order, with the stored token', async () => {
     const props = screenProps('Dashboard', undefined);
     const { rerender } = renderWithStore(<Dashboard {...props} />, {
       accessToken: 'token-42',
       group: [makeGroup()],
     });
-    // A return to the tab redraws the mounted screen; it does not start the steps again.
-    rerender(<Dashboard {...props} />);
-
-    expect(stepLog()).toEqual([
+    const expected = [
       'hideLoader()',
       // The session travels as a second argument (functions only, so it logs as {}).
       'requestUserPermission("token-42",{})',
       'reloadMemberData({})',
-    ]);
+    ];
+    // The loads follow the first paint.
+    await waitFor(() => expect(stepLog()).toEqual(expected));
+
+    // A return to the tab redraws the mounted screen; it does not start the steps again.
+    rerender(<Dashboard {...props} />);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(stepLog()).toEqual(expected);
   });
 
   it('shows the empty state without the rows when the member has no group', () => {

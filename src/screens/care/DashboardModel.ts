@@ -37,10 +37,20 @@ export function useDashboardModel(): DashboardModel {
 
   useEffect(() => {
     if (started.current) return;
-    started.current = true;
     dispatch(hideLoader());
-    requestUserPermission(accessToken, heldSessionOf(store));
-    void dispatch(reloadMemberData({}));
+    // After the first paint, so that a restored copy shows before the loads' work begins.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        started.current = true;
+        requestUserPermission(accessToken, heldSessionOf(store));
+        void dispatch(reloadMemberData({}));
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [dispatch, accessToken, store]);
 
   return { group, accessToken, patientList };

@@ -1,0 +1,2 @@
+/** Phones draw Lottie natively; nothing to set up. */
+export function serveLottieRendererLocally(): void {}
