@@ -6,9 +6,10 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// Measured 572 KB once the icon families, the signed-in screens and the phone field became
-// chunks of their own (762 KB before); the budget catches regressions, not a wish.
-const ENTRY_BUDGET_GZIP = 600 * 1024;
+// Measured 396 KB once the start left the gesture handler and the animation engine to the side
+// menu's chunk and modules ran when first used (577 KB before); the budget is that plus 5 %, to
+// catch regressions.
+const ENTRY_BUDGET_GZIP = 416 * 1024;
 const dir = path.resolve('dist/_expo/static/js/web');
 
 const files = readdirSync(dir)
