@@ -99,3 +99,12 @@ console.warn = (...args) => {
     return;
   warn(...args);
 };
+
+// A timer a test leaves behind (a retry back-off, a throttled save, a list's layout pass) must not
+// keep its worker alive once the file's tests are done; timers still run while the tests do.
+const setTimer = global.setTimeout;
+global.setTimeout = Object.assign((...args) => {
+  const timer = setTimer(...args);
+  timer?.unref?.();
+  return timer;
+}, setTimer);

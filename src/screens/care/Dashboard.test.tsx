@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { requestUserPermission } from '../../app/push';
 import * as actions from '../../store/actions';
@@ -67,7 +67,8 @@ describe('Dashboard', () => {
 
     // A return to the tab redraws the mounted screen; it does not start the steps again.
     rerender(<Dashboard {...props} />);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The lists lay out their rows on a timer of their own meanwhile.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(stepLog()).toEqual(expected);
   });
 
