@@ -1,4 +1,3 @@
-import { unrefTimer } from './unrefTimer';
 /**
  * Reads the saved copies back with a time limit. Storage that does not answer in time (or
  * refuses to be read) must not keep the app from starting: `inTime` then settles with null and
@@ -44,7 +43,6 @@ export function restoreInTime<Copies>(
       );
       // A read that neither answers nor fails by then is joined by a fresh one.
       retry = setTimeout(attempt, retryMs);
-      unrefTimer(retry);
     };
     attempt();
   });
@@ -53,7 +51,7 @@ export function restoreInTime<Copies>(
   if (timeLimitMs > 0) {
     racers.push(
       new Promise<null>((resolve) => {
-        unrefTimer(setTimeout(() => resolve(null), timeLimitMs));
+        setTimeout(() => resolve(null), timeLimitMs);
       }),
     );
   }

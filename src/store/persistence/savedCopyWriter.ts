@@ -10,7 +10,6 @@
  */
 import { logLine } from '../../utils/log';
 import type { KeyValueStorage } from './keyValueStorage';
-import { unrefTimer } from './unrefTimer';
 
 /** One storage entry and the fields of the state it holds. */
 export interface SavedEntry<State> {
@@ -136,7 +135,6 @@ export function createSavedCopyWriter<State>(
     if (timer !== null) return;
     const wait = Math.max(0, lastWriteAt + throttleMs - Date.now());
     timer = setTimeout(writeNow, wait);
-    unrefTimer(timer);
   };
 
   const unsubscribe = store.subscribe(() => {

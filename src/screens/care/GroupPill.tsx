@@ -7,30 +7,29 @@ import { touchTargetBox } from '../../components/touchTarget';
 import { COLORS, FONTS, SIZES } from '../../constants';
 
 const PILL_HEIGHT = 35;
-// As the chat's pill: wider than a finger, its own box grows to a finger's height around it.
+// The pill is wider than a finger; its own box grows to a finger's height around it.
 const TARGET = touchTargetBox(SIZES.fifty, PILL_HEIGHT);
 
-/** The group detail's way into the planner, beside the chat's pill. */
-export function PlannerPill({ groupName, onPress }: { groupName: string; onPress: () => void }) {
+type GroupPillProps = {
+  label: string;
+  /** An Ionicons glyph. */
+  icon: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+};
+
+/** One of the group detail's gradient pills (the chat, the planner). */
+export function GroupPill({ label, icon, accessibilityLabel, onPress }: GroupPillProps) {
   return (
-    <MyTouchableOpacity
-      onPress={onPress}
-      accessibilityLabel={`Planner of group ${groupName}`}
-      style={TARGET}
-    >
+    <MyTouchableOpacity onPress={onPress} accessibilityLabel={accessibilityLabel} style={TARGET}>
       <LinearGradient
         colors={[COLORS.secondary, COLORS.primary]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.pill}
       >
-        <Icon
-          type={IconType.Ionicons}
-          name="calendar-outline"
-          color={COLORS.white}
-          size={SIZES.twenty}
-        />
-        <Text style={styles.text}>Planner</Text>
+        <Icon type={IconType.Ionicons} name={icon} color={COLORS.white} size={SIZES.twenty} />
+        <Text style={styles.text}>{label}</Text>
       </LinearGradient>
     </MyTouchableOpacity>
   );
