@@ -1,3 +1,4 @@
+import { unrefTimer } from './unrefTimer';
 /**
  * Reads the saved copies back with a time limit. Storage that does not answer in time (or
  * refuses to be read) must not keep the app from starting: `inTime` then settles with null and
@@ -43,6 +44,7 @@ export function restoreInTime<Copies>(
       );
       // A read that neither answers nor fails by then is joined by a fresh one.
       retry = setTimeout(attempt, retryMs);
+      unrefTimer(retry);
     };
     attempt();
   });
@@ -51,7 +53,7 @@ export function restoreInTime<Copies>(
   if (timeLimitMs > 0) {
     racers.push(
       new Promise<null>((resolve) => {
-        setTimeout(() => resolve(null), timeLimitMs);
+        unrefTimer(setTimeout(() => resolve(null), timeLimitMs));
       }),
     );
   }

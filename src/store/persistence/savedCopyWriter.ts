@@ -10,6 +10,7 @@
  */
 import { logLine } from '../../utils/log';
 import type { KeyValueStorage } from './keyValueStorage';
+import { unrefTimer } from './unrefTimer';
 
 /** One storage entry and the fields of the state it holds. */
 export interface SavedEntry<State> {
@@ -135,6 +136,7 @@ export function createSavedCopyWriter<State>(
     if (timer !== null) return;
     const wait = Math.max(0, lastWriteAt + throttleMs - Date.now());
     timer = setTimeout(writeNow, wait);
+    unrefTimer(timer);
   };
 
   const unsubscribe = store.subscribe(() => {
