@@ -4,6 +4,10 @@ module.exports = {
   // Screen suites render whole navigators; on a busy 8-core machine (a web export building
   // beside them) they take several seconds, past jest's 5 s default.
   testTimeout: 30_000,
+  testEnvironment: '<rootDir>/jest.environment.js',
+  // Workers end together, and each one's exit releases its whole heap: half the cores keeps
+  // every exit well inside the half second jest allows before it kills a worker.
+  maxWorkers: '50%',
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],

@@ -1,165 +1,34 @@
 /**
  * Hostile service answers, saved by the real loads and then shown by every screen that shows
- * them. The HTTP layer is replaced by a stand-in that hands each load the answer under test.
+ * them, and hostile saved copies read back at start. The generated cases are in
+ * `hostileData.loads.test.tsx` and `hostileData.words.test.tsx`, each its own worker.
  */
-import * as fc from 'fast-check';
+import './testing/hostileMocks';
 
-import * as http from '../api/http';
-import { NETWORK_ERROR } from '../api/http';
-import type { GroupRecord, ChatMessage } from '../api/records';
-import {
-  contentSchema,
-  groupListSchema,
-  notificationFeedSchema,
-  readWith,
-  userSchema,
-} from '../api/schemas';
-import { messageFromChild } from '../screens/chat/chatMessages';
-import { watchMessages } from '../screens/chat/chatDatabase';
+import type { GroupRecord } from '../api/records';
 import { NO_GROUPS_TEXT } from '../screens/care/Dashboard';
-import { renderEveryScreen, type ScreenInspector } from '../testing/everyScreen';
-import {
-  answerArbitrary,
-  hostileChildren,
-  outcomeArbitrary,
-  type Outcome,
-} from '../testing/hostileArbitraries';
+import { renderEveryScreen } from '../testing/everyScreen';
+import type { Outcome } from '../testing/hostileArbitraries';
 import * as actions from './actions';
 import { createAppStore } from './createAppStore';
+import {
+  answered,
+  expectOnlyReadableData,
+  get,
+  group,
+  groupsAnswer,
+  type LoadName,
+  loadAll,
+  resetStandIns,
+  serve,
+  serveChat,
+  signedInStore,
+  withNote,
+  wordsOf,
+} from './testing/hostileHarness';
 import { memoryPlatformStorage } from './testing/memoryStorage';
-import { fakeNavigation } from '../testing/fakeNavigation';
 
-const mockNavigation = fakeNavigation();
-jest.mock('../api/http', () => ({
-  ...jest.requireActual('../api/http'),
-  get: jest.fn(),
-  postWithToken: jest.fn(),
-}));
-jest.mock('../app/push', () => ({
-  requestUserPermission: jest.fn(),
-  subscribeToForegroundMessages: jest.fn(() => () => {}),
-}));
-jest.mock('../screens/chat/chatDatabase', () => ({
-  watchMessages: jest.fn(),
-  sendMessage: jest.fn(),
-}));
-jest.mock('../screens/planner/plannerDatabase', () => ({
-  watchPlanners: jest.fn(() => () => {}),
-}));
-jest.mock('expo-web-browser', () => ({
-  openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
-  getCustomTabsSupportingBrowsersAsync: jest.fn(),
-  WebBrowserPresentationStyle: { FULL_SCREEN: 'fullScreen' },
-}));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-  useFocusEffect: jest.fn(),
-  useIsFocused: () => true,
-}));
-
-const get = jest.mocked(http.get);
-const post = jest.mocked(http.postWithToken);
-
-/** The load paths, and which answer each gets. */
-const PATHS = {
-  profile: 'member/auth/get-profile',
-  groups: 'members/member-groups',
-  content: 'contents',
-  notifications: 'notifications',
-} as const;
-type LoadName = keyof typeof PATHS;
-
-/** Makes the stand-in deliver each load's outcome. */
-function serve(outcomes: Partial<Record<LoadName, Outcome>>): void {
-  get.mockImplementation(async (path: string) => {
-    // A group's detail answers with the group list, as the list request does.
-    const listPath = path.startsWith('groups/') ? PATHS.groups : path;
-    const name = (Object.keys(PATHS) as LoadName[]).find((key) => PATHS[key] === listPath);
-    const outcome = name === undefined ? undefined : outcomes[name];
-    if (outcome === undefined || outcome.kind === 'none') throw { message: NETWORK_ERROR };
-    if (outcome.kind === 'refusal') {
-      throw { message: 'Request failed', response: { status: outcome.status, data: outcome.body } };
-    }
-    return outcome.body;
-  });
-}
-
-async function signedInStore() {
-  const { store, persistor } = createAppStore({ storage: memoryPlatformStorage() });
-  await new Promise<void>((resolve) => {
-    const check = () => {
-      if (persistor.getState().bootstrapped) resolve();
-    };
-    persistor.subscribe(check);
-    check();
-  });
-  store.dispatch(actions.saveAccessToken('token-1'));
-  return store;
-}
-
-type TestStore = Awaited<ReturnType<typeof signedInStore>>;
-
-async function loadAll(store: TestStore): Promise<void> {
-  await store.dispatch(actions.reloadMemberData({}));
-  await store.dispatch(actions.groupDetail(1));
-}
-
-/** What the store holds is exactly what the schemas read: nothing they refuse was saved. */
-function expectOnlyReadableData(store: TestStore): void {
-  const { profile, group, content } = store.getState();
-  if (profile.profile !== null)
-    expect(readWith(userSchema, profile.profile)).toEqual(profile.profile);
-  expect(readWith(groupListSchema, group.group)).toEqual(group.group);
-  if (content.content !== null)
-    expect(readWith(contentSchema, content.content)).toEqual(content.content);
-  if (!Array.isArray(content.notification)) {
-    expect(readWith(notificationFeedSchema, content.notification)).toEqual(content.notification);
-  }
-}
-
-let chatChildren: unknown[] = [];
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  chatChildren = [];
-  post.mockRejectedValue({ message: NETWORK_ERROR });
-  jest.mocked(watchMessages).mockImplementation((_id, onMessages: (m: ChatMessage[]) => void) => {
-    onMessages(chatChildren.map(messageFromChild));
-    return () => {};
-  });
-});
-
-const group = (fields: Record<string, unknown>) => ({
-  id: 1,
-  group_name: 'Morning care',
-  group_description: 'Daily visits',
-  members: [{ id: 3, name: 'Sam' }],
-  patient: {
-    name: 'Eleanor',
-    notes: [
-      {
-        id: 9,
-        title: 'Visit',
-        description: '',
-        createdAt: 'today',
-        meals: [],
-        medications: [],
-        note_key_points: [],
-      },
-    ],
-  },
-  ...fields,
-});
-const withNote = (note: Record<string, unknown>) =>
-  group({
-    patient: {
-      name: 'Eleanor',
-      notes: [{ id: 9, title: 'Visit', description: '', createdAt: 'today', ...note }],
-    },
-  });
-const answered = (body: unknown): Outcome => ({ kind: 'answer', body });
-const groupsAnswer = (groups: unknown[]) => answered({ message: 'ok', data: { groups } });
+beforeEach(resetStandIns);
 
 /**
  * The answers that crashed screens before every answer was read through its schema, with the
@@ -311,160 +180,14 @@ describe('hostile answers saved by the loads', () => {
     const store = await signedInStore();
     serve({ groups: groupsAnswer([group({})]) });
     await loadAll(store);
-    chatChildren = [
+    serveChat([
       null,
       'text',
       { message: {}, senderId: [], senderName: 5, time: {}, type: 'x' },
       { message: 'Hi', senderId: 3 },
-    ];
+    ]);
     serve({});
     renderEveryScreen(store);
-  });
-});
-
-describe('generated answers (property)', () => {
-  // Failing seeds found while building this are kept above as named cases.
-  const runs = Number(process.env.HOSTILE_RUNS ?? 300);
-
-  it('every load saves only what the schemas read, and every screen renders', async () => {
-    // Rows whose records lack an id must still carry distinct keys.
-    const errors = jest.spyOn(console, 'error');
-    await fc.assert(
-      fc.asyncProperty(
-        fc.record({
-          profile: outcomeArbitrary(answerArbitrary('profile')),
-          groups: outcomeArbitrary(answerArbitrary('groups')),
-          content: outcomeArbitrary(answerArbitrary('content')),
-          notifications: outcomeArbitrary(answerArbitrary('notifications')),
-          chat: hostileChildren,
-        }),
-        async ({ chat, ...outcomes }) => {
-          const store = await signedInStore();
-          serve(outcomes);
-          await loadAll(store);
-          expectOnlyReadableData(store);
-          chatChildren = chat;
-          serve({});
-          renderEveryScreen(store, 1);
-        },
-      ),
-      { seed: 20261224, numRuns: runs },
-    );
-    const keyWarnings = errors.mock.calls.filter(([text]) =>
-      /same key|unique "key"/.test(String(text)),
-    );
-    errors.mockRestore();
-    expect(keyWarnings).toEqual([]);
-  });
-});
-
-/** The words a screen must never show or announce: what a missing or odd value prints as. */
-const LEAKED = /undefined|null|NaN|\[object Object\]/;
-const NAME_PROPS = [
-  'accessibilityLabel',
-  'aria-label',
-  'accessibilityHint',
-  'placeholder',
-  'title',
-];
-
-type RenderedNode = ReturnType<Parameters<ScreenInspector>[1]['toJSON']>;
-
-/** Every text and accessible name of a rendered tree. */
-function wordsOf(node: RenderedNode, into: string[] = []): string[] {
-  if (node === null) return into;
-  if (Array.isArray(node)) {
-    for (const child of node) wordsOf(child, into);
-    return into;
-  }
-  for (const prop of NAME_PROPS) {
-    const value: unknown = node.props[prop];
-    if (typeof value === 'string') into.push(value);
-  }
-  for (const child of node.children ?? []) {
-    if (typeof child === 'string') into.push(child);
-    else wordsOf(child, into);
-  }
-  return into;
-}
-
-/** Renders every screen and returns each leaked text as "<screen>: <text>". */
-function leakedTexts(store: TestStore): string[] {
-  const leaks: string[] = [];
-  renderEveryScreen(store, 2, (name, view) => {
-    for (const text of wordsOf(view.toJSON())) {
-      if (LEAKED.test(text)) leaks.push(`${name}: ${text}`);
-    }
-  });
-  return leaks;
-}
-
-/** Runs `body` and returns the React key warnings it caused (other console errors pass through). */
-async function keyWarningsOf(body: () => Promise<void>): Promise<string[]> {
-  const warnings: string[] = [];
-  const error = console.error;
-  const spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    const text = args.map(String).join(' ');
-    if (/same key|unique "key"/.test(text)) warnings.push(text);
-    else error(...args);
-  });
-  try {
-    await body();
-  } finally {
-    spy.mockRestore();
-  }
-  return warnings;
-}
-
-describe('what the screens say (property)', () => {
-  const runs = Number(process.env.HOSTILE_RUNS ?? 150);
-
-  it('a group, patient and note with every field missing show no "undefined" and no key warning', async () => {
-    const store = await signedInStore();
-    serve({
-      groups: groupsAnswer([
-        { id: 1, patient: {} },
-        {
-          id: 1,
-          patient: { notes: [{ id: 2 }, { id: 2 }], patient_records: [{ id: 4 }, { id: 4 }] },
-        },
-        { id: 1, members: [{ id: 3 }, { id: 3 }] },
-      ]),
-    });
-    await loadAll(store);
-    serve({});
-    let leaks: string[] = [];
-    const warnings = await keyWarningsOf(async () => {
-      leaks = leakedTexts(store);
-    });
-    expect(leaks).toEqual([]);
-    expect(warnings).toEqual([]);
-  });
-
-  it('no generated record puts a leaked word on screen or in a name, nor a key warning', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.record({
-          profile: outcomeArbitrary(answerArbitrary('profile')),
-          groups: outcomeArbitrary(answerArbitrary('groups')),
-          content: outcomeArbitrary(answerArbitrary('content')),
-          notifications: outcomeArbitrary(answerArbitrary('notifications')),
-        }),
-        async (outcomes) => {
-          const store = await signedInStore();
-          serve(outcomes);
-          await loadAll(store);
-          serve({});
-          let leaks: string[] = [];
-          const warnings = await keyWarningsOf(async () => {
-            leaks = leakedTexts(store);
-          });
-          expect(leaks).toEqual([]);
-          expect(warnings).toEqual([]);
-        },
-      ),
-      { seed: 20261226, numRuns: runs },
-    );
   });
 });
 

@@ -7,9 +7,13 @@
  * database and the planner's (see `hostileData.test.tsx`).
  */
 import { type DrawerContentComponentProps, DrawerStatusContext } from '@react-navigation/drawer';
-import { render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
+import TestRenderer, {
+  type ReactTestRenderer,
+  type TestRendererOptions,
+} from 'react-test-renderer';
 
 import type { GroupRecord, NoteRecord, PatientRecord } from '../api/records';
 import { idOf } from '../utils/recordId';
@@ -127,7 +131,23 @@ function screensOf(store: AppStore, perList: number): [string, () => ReactElemen
 }
 
 /** Looks at one rendered screen before it is unmounted. */
-export type ScreenInspector = (name: string, view: ReturnType<typeof render>) => void;
+export type ScreenInspector = (name: string, view: Pick<ReactTestRenderer, 'toJSON'>) => void;
+
+/**
+ * Mounts one screen in a concurrent root, as Testing Library's render does, but outside its
+ * cleanup list: that list keeps every tree until the test ends, and a property run renders
+ * thousands of screens.
+ */
+function mount(element: ReactElement): ReactTestRenderer {
+  let renderer: ReactTestRenderer | undefined;
+  void act(() => {
+    // The option is the renderer's own (Testing Library passes it too) but missing from its types.
+    const concurrent = { unstable_isConcurrent: true } as unknown as TestRendererOptions;
+    renderer = TestRenderer.create(element, concurrent);
+  });
+  if (!renderer) throw new Error('the screen did not mount');
+  return renderer;
+}
 
 /**
  * Renders each screen and unmounts it again; throws "<screen>: <error>" on the first failure.
@@ -135,14 +155,15 @@ export type ScreenInspector = (name: string, view: ReturnType<typeof render>) =>
  */
 export function renderEveryScreen(store: AppStore, perList = 2, inspect?: ScreenInspector): void {
   for (const [name, element] of screensOf(store, perList)) {
-    let view: ReturnType<typeof render> | undefined;
+    let view: ReactTestRenderer | undefined;
     try {
-      view = render(<Provider store={store}>{element()}</Provider>);
+      view = mount(<Provider store={store}>{element()}</Provider>);
       inspect?.(name, view);
     } catch (error) {
       throw new Error(`${name}: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
-      view?.unmount();
+      const mounted = view;
+      if (mounted) void act(() => mounted.unmount());
     }
   }
 }

@@ -1,0 +1,72 @@
+/**
+ * What the screens say (property): no generated record puts a leaked word ("undefined",
+ * "[object Object]", …) on screen or in an accessible name, nor a React key warning.
+ */
+import './testing/hostileMocks';
+
+import * as fc from 'fast-check';
+
+import { answerArbitrary, outcomeArbitrary } from '../testing/hostileArbitraries';
+import {
+  groupsAnswer,
+  keyWarningsOf,
+  leakedTexts,
+  loadAll,
+  resetStandIns,
+  serve,
+  signedInStore,
+} from './testing/hostileHarness';
+
+beforeEach(resetStandIns);
+
+describe('what the screens say (property)', () => {
+  const runs = Number(process.env.HOSTILE_RUNS ?? 150);
+
+  it('a group, patient and note with every field missing show no "undefined" and no key warning', async () => {
+    const store = await signedInStore();
+    serve({
+      groups: groupsAnswer([
+        { id: 1, patient: {} },
+        {
+          id: 1,
+          patient: { notes: [{ id: 2 }, { id: 2 }], patient_records: [{ id: 4 }, { id: 4 }] },
+        },
+        { id: 1, members: [{ id: 3 }, { id: 3 }] },
+      ]),
+    });
+    await loadAll(store);
+    serve({});
+    let leaks: string[] = [];
+    const warnings = await keyWarningsOf(async () => {
+      leaks = leakedTexts(store);
+    });
+    expect(leaks).toEqual([]);
+    expect(warnings).toEqual([]);
+  });
+
+  it('no generated record puts a leaked word on screen or in a name, nor a key warning', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.record({
+          profile: outcomeArbitrary(answerArbitrary('profile')),
+          groups: outcomeArbitrary(answerArbitrary('groups')),
+          content: outcomeArbitrary(answerArbitrary('content')),
+          notifications: outcomeArbitrary(answerArbitrary('notifications')),
+        }),
+        async (outcomes) => {
+          const store = await signedInStore();
+          serve(outcomes);
+          await loadAll(store);
+          serve({});
+          let leaks: string[] = [];
+          const warnings = await keyWarningsOf(async () => {
+            leaks = leakedTexts(store);
+          });
+          expect(leaks).toEqual([]);
+          expect(warnings).toEqual([]);
+        },
+      ),
+      { seed: 20261226, numRuns: runs },
+    );
+  });
+});
