@@ -1,9 +1,9 @@
 /**
- * The app at twice the default text size and in a 320 px wide window (short too, as a zoomed
- * window is): the main screens keep their texts apart and their controls at 44 × 44, and pass
- * axe there too.
+ * The app at twice the default text size, loaded at 200 % browser zoom, and in a 320 px wide
+ * window (short too, as a zoomed window is): the main screens keep their texts apart and their
+ * controls at 44 × 44, and pass axe there too.
  */
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
 import { DEMO, expect, loginAs, test } from './fixtures';
 import { expectReflowed, useDoubleText } from './support/axe';
@@ -70,5 +70,60 @@ test.describe('in a 320 px wide window', () => {
 
   test('nothing overlaps and every control stays 44 × 44', async ({ page }) => {
     await visitScreens(page, 'at 320 px');
+  });
+});
+
+/**
+ * Chromium's page zoom as a loaded page sees it: the viewport that many times fewer CSS pixels
+ * and the device pixel ratio that many times larger, while the window (`outerWidth`) and the
+ * screen keep their device-independent size.
+ */
+async function zoomTo(
+  session: CDPSession,
+  zoom: number,
+  window: { width: number; height: number },
+) {
+  await session.send('Emulation.setDeviceMetricsOverride', {
+    width: Math.round(window.width / zoom),
+    height: Math.round(window.height / zoom),
+    deviceScaleFactor: zoom,
+    mobile: false,
+    screenWidth: window.width,
+    screenHeight: window.height,
+  });
+}
+
+test.describe('loaded at 200 % browser zoom', () => {
+  const WINDOW = { width: 780, height: 1200 };
+  test.use({ viewport: WINDOW });
+
+  test('text is drawn twice as large as at 100 % and nothing overlaps', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByPlaceholder('Email')).toBeVisible();
+    const normal = await headingSize(page, 'Welcome back!');
+
+    const session = await page.context().newCDPSession(page);
+    await zoomTo(session, 2, WINDOW);
+    await page.reload();
+    await expect(page.getByPlaceholder('Email')).toBeVisible();
+    const signals = await page.evaluate(() => [outerWidth, innerWidth, devicePixelRatio]);
+    expect(signals).toEqual([WINDOW.width, WINDOW.width / 2, 2]);
+    // As many CSS pixels in a window half as wide: twice as many device pixels.
+    expect(await headingSize(page, 'Welcome back!')).toBeCloseTo(normal, 1);
+    await visitScreens(page, 'at 200 % zoom');
+  });
+
+  test('a page first opened zoomed is not taken for zoomed without a load that showed the display', async ({
+    page,
+  }) => {
+    const session = await page.context().newCDPSession(page);
+    await page.goto('/');
+    await expect(page.getByPlaceholder('Email')).toBeVisible();
+    const normal = await headingSize(page, 'Welcome back!');
+    await page.evaluate(() => localStorage.removeItem('seen_display'));
+    await zoomTo(session, 2, WINDOW);
+    await page.reload();
+    await expect(page.getByPlaceholder('Email')).toBeVisible();
+    expect(await headingSize(page, 'Welcome back!')).toBeCloseTo(normal / 2, 1);
   });
 });

@@ -1,7 +1,10 @@
 /**
  * Accessibility checks for the browser journeys. `expectAccessible` runs axe-core on what the page
  * shows now and fails on any serious or critical violation, and measures every visible control
- * against the 44 × 44 touch target. Journeys call it on each screen and dialog they visit.
+ * against the 44 × 44 touch target. It then opens the same address in a 320 px window and at
+ * twice the default text size (sizes are fixed at load, so these are pages of their own) and
+ * checks there that no text covers another and no control is under 44 × 44. Journeys call it on
+ * each screen and dialog they visit.
  *
  * The only violations let through are colour contrasts of the exact colour pairs that the app's
  * look is built on (`DESIGN_COLOUR_PAIRS`): each is matched by its foreground and background.
@@ -9,8 +12,10 @@
 import { readFileSync } from 'node:fs';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
+
+import { isNavigatorEntry, ROUTE_TREE, walkRoutes } from '../../src/navigation/routeTree';
 
 // The checks run axe-core 4.14 (a dependency of its own): @axe-core/playwright stays on 4.13, the
 // last that installs on Node 20, and would otherwise bring its own 4.13 engine.
@@ -175,14 +180,15 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
   });
 }
 
-/**
- * Checks the screen or dialog on show now: no serious or critical axe violation outside the
- * design colour pairs, and no control under 44 × 44. `where` names it in failure messages.
- */
-export async function expectAccessible(page: Page, where: string): Promise<void> {
+async function settled(page: Page): Promise<void> {
   // A resting screen: no busy overlay, slide and fade animations settled.
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
   await page.waitForTimeout(400);
+}
+
+/** axe and the touch targets on what the page shows now. */
+async function expectAccessibleHere(page: Page, where: string): Promise<void> {
+  await settled(page);
   const results = await new AxeBuilder({ page, axeSource: AXE_SOURCE })
     // Off by default in axe-core; a visible word missing from a control's name is a real fault.
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
@@ -190,6 +196,115 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   // Soft: a journey goes on and reports every screen's findings at its end.
   expect.soft(await blockingViolations(page, results.violations), `axe on ${where}`).toEqual([]);
   expect.soft(await smallTargets(page), `touch targets on ${where}`).toEqual([]);
+}
+
+/** The title (level-1 heading) of the screen in front, or null when none shows. */
+async function screenTitle(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    for (const element of Array.from(
+      document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]'),
+    )) {
+      if (element.closest('[inert], [aria-hidden="true"]')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.right <= 0 || box.left >= innerWidth) continue;
+      return (element.getAttribute('aria-label') ?? element.innerText).trim();
+    }
+    return null;
+  });
+}
+
+const NARROW_WINDOW = { width: 320, height: 640 };
+
+// Pages that need what an address cannot carry: opened at their address, the app starts afresh.
+const IN_APP_ONLY = new Set(
+  walkRoutes(ROUTE_TREE.routes).flatMap(({ entry }) =>
+    !isNavigatorEntry(entry) && !entry.fromAddress ? [`/${entry.path}`] : [],
+  ),
+);
+
+interface Companions {
+  narrow: Page;
+  doubleText: Page;
+}
+
+// One pair of extra pages per browser context, made at its first check and reused after.
+const companionPages = new WeakMap<BrowserContext, Promise<Companions>>();
+
+function companionsOf(page: Page): Promise<Companions> {
+  const context = page.context();
+  let made = companionPages.get(context);
+  if (!made) {
+    made = (async () => {
+      const [narrow, doubleText] = await Promise.all([context.newPage(), context.newPage()]);
+      await narrow.setViewportSize(NARROW_WINDOW);
+      const viewport = page.viewportSize();
+      if (viewport) await doubleText.setViewportSize(viewport);
+      await useDoubleText(doubleText);
+      await page.bringToFront();
+      return { narrow, doubleText };
+    })();
+    companionPages.set(context, made);
+  }
+  return made;
+}
+
+/**
+ * The screen at `address` loaded afresh in another page of the same context (so with the same
+ * saved session): its title shows, no text covers another, no control is under 44 × 44.
+ */
+async function expectReflowedAt(
+  page: Page,
+  address: string,
+  title: string | null,
+  where: string,
+): Promise<void> {
+  const errors: string[] = [];
+  const onError = (error: Error) => errors.push(error.message);
+  page.on('pageerror', onError);
+  try {
+    await page.goto(address);
+    // Where a dialog covers the screen's title, any screen title will do.
+    const heading =
+      title === null
+        ? page.getByRole('heading', { level: 1 })
+        : page.getByRole('heading', { level: 1, name: title, exact: true });
+    await expect(heading.filter({ visible: true }).first(), `the screen ${where}`).toBeVisible();
+    await settled(page);
+    expect.soft(await overlappingTexts(page), `overlapping texts on ${where}`).toEqual([]);
+    expect.soft(await smallTargets(page), `touch targets on ${where}`).toEqual([]);
+    if (process.env.E2E_SCREENSHOTS === '1') {
+      const name = where.replace(/[^\p{L}\p{N}]+/gu, '-');
+      await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+    }
+  } finally {
+    page.off('pageerror', onError);
+  }
+  expect.soft(errors, `page errors on ${where}`).toEqual([]);
+}
+
+/**
+ * Checks the screen or dialog on show now: no serious or critical axe violation outside the
+ * design colour pairs, and no control under 44 × 44; and the screen under it, opened at its
+ * address in a 320 px window and at twice the default text size, without texts over each other
+ * or controls under 44 × 44 there. `where` names it in failure messages.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  await expectAccessibleHere(page, where);
+  const address = page.url();
+  if (!address.startsWith('http')) return;
+  if (IN_APP_ONLY.has(new URL(address).pathname)) {
+    test.info().annotations.push({
+      type: 'checked at the journey size only',
+      description: `${where}: the page opens only inside the app`,
+    });
+    return;
+  }
+  const title = await screenTitle(page);
+  const { narrow, doubleText } = await companionsOf(page);
+  await Promise.all([
+    expectReflowedAt(narrow, address, title, `${where} at 320 px`),
+    expectReflowedAt(doubleText, address, title, `${where} at 200 % text`),
+  ]);
 }
 
 export interface Overlap {
@@ -269,7 +384,7 @@ export async function overlappingTexts(page: Page): Promise<Overlap[]> {
  * control under 44 × 44 there either, beside the axe run of `expectAccessible`.
  */
 export async function expectReflowed(page: Page, where: string): Promise<void> {
-  await expectAccessible(page, where);
+  await expectAccessibleHere(page, where);
   expect.soft(await overlappingTexts(page), `overlapping texts on ${where}`).toEqual([]);
 }
 

@@ -43,6 +43,7 @@ export const CONSTANTS = {
   },
   CACHE_KEYS: {
     ACCESS_TOKEN: 'access_token',
+    SEEN_DISPLAY: 'seen_display',
   },
 } as const;
 

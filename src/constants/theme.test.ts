@@ -109,3 +109,16 @@ describe('text sizes at the default text setting', () => {
     expect(theme.readableSize(theme.SIZES.body14)).toBeCloseTo(14.04, 10);
   });
 });
+
+describe('text sizes on a page loaded at 200 % zoom', () => {
+  // The window reads half as wide in CSS pixels, which the zoom then doubles back.
+  jest.doMock('./textScale', () => ({ readPageZoom: () => 2, readTextScale: () => 2 }));
+  const { theme } = loadTheme('web', { width: 195, height: 422 });
+  jest.dontMock('./textScale');
+
+  it('draws text from the unzoomed width and keeps the smallest at 12 CSS pixels', () => {
+    expect(theme.TEXT_SCALE).toBe(2);
+    expect(theme.SIZES.h24).toBeCloseTo(21.45, 10);
+    expect(theme.readableSize(theme.SIZES.body08)).toBe(12);
+  });
+});

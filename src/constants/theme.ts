@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { SPLASH_BACKGROUND } from './splashBackground';
-import { readTextScale } from './textScale';
+import { readPageZoom, readTextScale } from './textScale';
 
 // Read once at load: every size below is a fraction of the window as it was when the app
 // started, and stays put when the device is turned.
@@ -51,21 +51,27 @@ export const FONTFAMILY = {
   Regular: 'Montserrat-Regular',
 } as const;
 
+/** The browser zoom the app was loaded at, which made `width` that many times smaller (else 1). */
+const PAGE_ZOOM = readPageZoom();
+
 /**
- * How much text grows by the member's text size setting (1 to 2; read once at load like the
- * window). The font sizes below carry it, so at the default setting they are the window
- * fractions exactly.
+ * How much text grows by the member's text size setting and a browser zoom at load (1 to 2;
+ * read once at load like the window). The font sizes below carry it, so at the default setting
+ * they are the window fractions exactly.
  */
-export const TEXT_SCALE = readTextScale();
+export const TEXT_SCALE = readTextScale(PAGE_ZOOM);
 
 const text = (share: number) => width * share * TEXT_SCALE;
 
 /** The smallest text the app draws at the default setting, in points. */
 export const MIN_TEXT_SIZE = 12;
 
-/** A text size never under the smallest readable one, grown with the setting like the rest. */
+/**
+ * A text size never under the smallest readable one, grown with the setting like the rest (in
+ * CSS pixels, which a page zoom already grows).
+ */
 export function readableSize(size: number): number {
-  return Math.max(size, MIN_TEXT_SIZE * TEXT_SCALE);
+  return Math.max(size, (MIN_TEXT_SIZE * TEXT_SCALE) / PAGE_ZOOM);
 }
 
 /** Scaled lengths in points, unrounded: spacing follows the height, fonts the width. */

@@ -6,6 +6,7 @@ import { joinPresent, labelWithName } from '../../utils/joinPresent';
 import { ContactColumns } from '../ContactColumns';
 import { CustomHeader } from '../CustomHeader';
 import { MyTouchableOpacity } from '../MyTouchableOpacity';
+import { MIN_TOUCH_TARGET } from '../touchTarget';
 import { RecordImage } from './RecordImage';
 
 export type ProfileTab = 'bio' | 'medical';
@@ -114,6 +115,9 @@ const styles = StyleSheet.create({
   // Padding balanced by negative margins: a finger-sized box around a short label ("Bio")
   // that leaves the label and its underline where they are drawn.
   tab: {
+    // In a small window the label and its spacing alone come out under a finger's height.
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'flex-end',
     paddingTop: SIZES.ten + TAB_GROWTH,
     paddingBottom: TAB_GROWTH,
     marginTop: -TAB_GROWTH,

@@ -38,6 +38,18 @@ const SERIES_DASHES = [undefined, '6 4', '2 3'] as const;
 
 const CHART_WIDTH = width - 2 * SIZES.twenty;
 const CHART_HEIGHT = SIZES.fifty * 3;
+// A tick label's line: closer ticks would draw their labels over each other (large text).
+const TICK_GAP = SIZES.body10 * 1.2;
+
+/** The ticks from the lowest up, leaving out any whose label would touch the one below. */
+function spacedTicks(ticks: readonly number[], y: (value: number) => number): number[] {
+  const kept: number[] = [];
+  for (const tick of ticks) {
+    const below = kept.at(-1);
+    if (below === undefined || Math.abs(y(below) - y(tick)) >= TICK_GAP) kept.push(tick);
+  }
+  return kept;
+}
 const AXIS_WIDTH = SIZES.twentyFive * 1.6;
 const PAD = MIN_TOUCH_TARGET / 2;
 const DOT = SIZES.five * 0.8;
@@ -143,7 +155,7 @@ export function TrendChart({ chart, spans, changes, zone }: ChartProps) {
     return {
       x,
       y,
-      ticks: [axis.start, ...y.ticks(4).filter((tick) => tick > axis.start)],
+      ticks: spacedTicks([axis.start, ...y.ticks(4).filter((tick) => tick > axis.start)], y),
       lines: drawn.map((series) =>
         series.runs.map((run) => path(pointsForLine(run, xOf, LINE_BUCKET)) ?? ''),
       ),
