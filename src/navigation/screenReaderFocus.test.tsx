@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { store } from '../store';
 import { removeAccessToken, saveAccessToken } from '../store/actions';
-import { buttonPresses } from './__fixtures__/titledScreens';
+import { buttonPresses, setButtonShown } from './__fixtures__/titledScreens';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 
@@ -72,6 +72,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockReduced = false;
   for (const key of Object.keys(buttonPresses)) delete buttonPresses[key];
+  setButtonShown('Dashboard', true);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -98,6 +99,17 @@ describe("a screen reader's focus on the phones", () => {
     settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard');
     expect(focusSentTo()).toEqual(['title:GroupDetail', 'button:Dashboard']);
+  });
+
+  it('goes back to the title when the opener has left its page meanwhile', async () => {
+    await renderSignedIn(true);
+    buttonPresses.Dashboard = (navigation) => navigation.navigate('GroupDetail', { groupId: 1 });
+    fireEvent.press(screen.getByTestId('button:Dashboard'));
+    settle();
+    act(() => setButtonShown('Dashboard', false));
+    act(() => navigationRef.goBack());
+    settle();
+    expect(focusSentTo()).toEqual(['title:GroupDetail', 'title:Dashboard']);
   });
 
   it('goes to the title on a tab switch, and at once without the slide', async () => {
