@@ -13,7 +13,7 @@ import { MainStack } from './MainStack';
 import { ROUTE_TREE } from './routeTree';
 import type { DrawerParamList } from './routes';
 import { screenList } from './screenList';
-import { behindSideMenu } from './sideMenuAccessibility';
+import { behindSideMenu } from './BehindSideMenu';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

@@ -1,13 +1,5 @@
-import { useDrawerStatus } from '@react-navigation/drawer';
-import { type ReactElement, type RefObject, useEffect, useRef } from 'react';
-import {
-  AccessibilityInfo,
-  BackHandler,
-  Platform,
-  StyleSheet,
-  View,
-  type ViewProps,
-} from 'react-native';
+import { type RefObject, useEffect, useRef } from 'react';
+import { AccessibilityInfo, BackHandler, Platform, type View, type ViewProps } from 'react-native';
 
 import { focusMenuTab } from './menuTabFocus';
 
@@ -93,25 +85,3 @@ export function useSideMenuFocus(
     },
   };
 }
-
-/**
- * Each page of the side drawer: on the phones, hidden from assistive technology
- * while the side menu is open over it, as the menu is hidden while closed, both by the drawer's
- * state. (The web's drawer marks the page aria-hidden itself.)
- */
-export function BehindSideMenu({ children }: { children: ReactElement }): ReactElement {
-  const open = useDrawerStatus() !== 'closed';
-  if (Platform.OS === 'web') return children;
-  return (
-    <View style={styles.fill} {...sideMenuHiddenProps(!open)}>
-      {children}
-    </View>
-  );
-}
-
-/** The side drawer's `screenLayout`. */
-export function behindSideMenu({ children }: { children: ReactElement }): ReactElement {
-  return <BehindSideMenu>{children}</BehindSideMenu>;
-}
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
