@@ -1,6 +1,6 @@
 /**
- * A member who has asked the system for less motion: screens and the side menu appear without
- * sliding, and the animations stand still. With the default setting the same steps do slide,
+ * A member who has asked the system for less motion: screens, the side menu and dialogs appear
+ * without sliding, and the animations stand still. With the default setting the same steps do slide,
  * which shows that the probe sees motion when there is some.
  */
 import type { Page } from '@playwright/test';
@@ -56,7 +56,9 @@ async function stopWatch(page: Page): Promise<string[]> {
   });
 }
 
-async function openGroupAndMenu(page: Page): Promise<{ screen: string[]; menu: string[] }> {
+async function openGroupAndMenu(
+  page: Page,
+): Promise<{ screen: string[]; menu: string[]; dialog: string[] }> {
   await loginAs(page, DEMO);
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
   await page.waitForTimeout(500);
@@ -73,19 +75,28 @@ async function openGroupAndMenu(page: Page): Promise<{ screen: string[]; menu: s
   await expect(page.getByRole('button', { name: 'Logout' })).toBeInViewport();
   await page.waitForTimeout(700);
   const menu = await stopWatch(page);
-  return { screen, menu };
+  await watchMotion(page);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByRole('button', { name: 'No', exact: true })).toBeInViewport();
+  await page.waitForTimeout(700);
+  const dialog = await stopWatch(page);
+  return { screen, menu, dialog };
 }
 
-test('with reduced motion, screens and the side menu appear without sliding', async ({ page }) => {
+test('with reduced motion, screens, the side menu and dialogs appear without sliding', async ({
+  page,
+}) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  const { screen, menu } = await openGroupAndMenu(page);
+  const { screen, menu, dialog } = await openGroupAndMenu(page);
   expect(screen, 'moving while a group opens').toEqual([]);
   expect(menu, 'moving while the side menu opens').toEqual([]);
+  expect(dialog, 'moving while the logout question comes up').toEqual([]);
 });
 
 test('without it, the same steps slide', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'no-preference' });
-  const { screen, menu } = await openGroupAndMenu(page);
+  const { screen, menu, dialog } = await openGroupAndMenu(page);
   expect(screen.length).toBeGreaterThan(0);
   expect(menu.length).toBeGreaterThan(0);
+  expect(dialog.length).toBeGreaterThan(0);
 });

@@ -51,6 +51,14 @@ it('lifts the splash overlay after 500 ms and shows the app once the saved state
   expect(screen.getByText('navigator')).toBeTruthy();
 });
 
+it('keeps the app beneath the splash overlay from screen readers until the overlay leaves', async () => {
+  render(<AppRoot />);
+  expect(screen.getByText('navigator', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByText('navigator')).toBeNull();
+  await act(async () => jest.advanceTimersByTime(500));
+  expect(screen.getByText('navigator')).toBeTruthy();
+});
+
 it('shows the offline screen 1000 ms after an unreachable report and rebuilds the app on return', async () => {
   render(<AppRoot />);
   await act(async () => jest.advanceTimersByTime(1000));

@@ -1,7 +1,7 @@
 // redux-persist declares the React gate's types in a file its index does not load.
 /// <reference types="redux-persist/types/integration/react" />
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, View, type ViewProps } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -72,7 +72,7 @@ export default function AppRoot() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <View style={styles.base}>
+        <View style={styles.base} {...underCover(!isLoaded)}>
           <StatusBar
             backgroundColor={COLORS.primary}
             barStyle={Platform.OS === 'android' ? 'light-content' : 'dark-content'}
@@ -83,6 +83,15 @@ export default function AppRoot() {
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/**
+ * On the phones the app beneath the start-up cover is kept from screen readers until the cover
+ * starts to leave; the web's cover leaves at once.
+ */
+function underCover(covered: boolean): ViewProps {
+  if (Platform.OS === 'web' || !covered) return {};
+  return { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' };
 }
 
 const styles = StyleSheet.create({

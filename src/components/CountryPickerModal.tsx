@@ -8,6 +8,7 @@ import { Icon, IconType } from './Icon';
 import { MyTouchableOpacity } from './MyTouchableOpacity';
 import { touchTargetBox } from './touchTarget';
 import { headingLevel } from './headingLevel';
+import { useDialogSlide } from './dialogMotion';
 
 export type CountryPickerModalProps = {
   visible: boolean;
@@ -30,6 +31,7 @@ export function CountryPickerModal({
   const countries = useMemo(() => searchCountries(query), [query]);
 
   const headingId = useId();
+  const dialogSlide = useDialogSlide();
   const close = () => {
     setQuery('');
     onClose();
@@ -42,7 +44,7 @@ export function CountryPickerModal({
   return (
     <Modal
       visible={visible}
-      animationType="slide"
+      animationType={dialogSlide}
       onRequestClose={close}
       aria-labelledby={headingId}
       accessibilityLabel="Select a country"

@@ -10,6 +10,7 @@ import { MyTouchableOpacity } from './MyTouchableOpacity';
 import { ProfilePicture } from './ProfilePicture';
 import { touchTargetBox } from './touchTarget';
 import { headingLevel } from './headingLevel';
+import { useScreenTitle } from './screenTargets';
 
 export type CustomHeaderProps = {
   title?: string;
@@ -47,6 +48,7 @@ export function CustomHeader({
   rightBtnTheme = 'normal',
 }: CustomHeaderProps) {
   const navigation = useNavigation();
+  const titleRef = useScreenTitle();
 
   let end: ReactNode = null;
   if (showProfilePic) {
@@ -94,6 +96,7 @@ export function CustomHeader({
               titleStyle,
             ]}
             {...headingLevel(1)}
+            ref={titleRef}
           >
             {title}
           </Text>

@@ -10,6 +10,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS, SIZES } from '../constants';
 import { logLine } from '../utils/log';
 import { headingLevel } from './headingLevel';
+import { useScreenTitle } from './screenTargets';
 import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export const FALLBACK_TITLE = 'Something went wrong';
@@ -50,9 +51,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     const { onGoBack } = this.props;
     return (
       <View style={styles.page} role="main" testID="error-fallback">
-        <Text style={styles.title} {...headingLevel(1)}>
-          {FALLBACK_TITLE}
-        </Text>
+        <FallbackTitle />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={TRY_AGAIN}
@@ -77,6 +76,16 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
       </View>
     );
   }
+}
+
+/** The fallback's heading, which stands as its screen's title while the screen has failed. */
+function FallbackTitle() {
+  const titleRef = useScreenTitle();
+  return (
+    <Text style={styles.title} {...headingLevel(1)} ref={titleRef}>
+      {FALLBACK_TITLE}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,11 @@
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
+import { Modal } from 'react-native';
+
 import { PermissionModal } from './PermissionModal';
+
+let mockReduced = false;
+jest.mock('../app/reducedMotion', () => ({ useReducedMotion: () => mockReduced }));
 
 async function setup(isDelete = false) {
   const calls: string[] = [];
@@ -54,5 +59,15 @@ describe('PermissionModal', () => {
       />,
     );
     expect(screen.queryByText('Are you sure!')).toBeNull();
+  });
+
+  it.each([
+    [false, 'slide'],
+    [true, 'none'],
+  ])('with reduced motion %p comes up by %p', async (reduced, animation) => {
+    mockReduced = reduced;
+    await setup();
+    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe(animation);
+    mockReduced = false;
   });
 });

@@ -8,6 +8,7 @@ import { AnimationPlayer } from './AnimationPlayer';
 import { Icon, IconType } from './Icon';
 import { MyTouchableOpacity } from './MyTouchableOpacity';
 import { headingLevel } from './headingLevel';
+import { useDialogSlide } from './dialogMotion';
 
 export type PermissionModalProps = {
   visible: boolean;
@@ -45,13 +46,14 @@ export function PermissionModal({
   };
   const animationSide = (isDelete ? 0.3 : 0.2) * width;
   const headingId = useId();
+  const dialogSlide = useDialogSlide();
   const questionId = useId();
 
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={dialogSlide}
       statusBarTranslucent
       onRequestClose={close}
       // Named by its heading and question: by reference on the web, by the same words natively.

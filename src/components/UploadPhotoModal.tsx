@@ -8,6 +8,7 @@ import { Icon, IconType } from './Icon';
 import { MyTouchableOpacity } from './MyTouchableOpacity';
 import { touchTargetBox } from './touchTarget';
 import { headingLevel } from './headingLevel';
+import { useDialogSlide } from './dialogMotion';
 
 export type UploadPhotoModalProps = {
   visibility: boolean;
@@ -126,11 +127,12 @@ export function UploadPhotoModal({
 
   const iconSize = SIZES.twentyFive * 2;
   const headingId = useId();
+  const dialogSlide = useDialogSlide();
   return (
     <Modal
       visible={visibility}
       transparent
-      animationType="slide"
+      animationType={dialogSlide}
       statusBarTranslucent
       onRequestClose={keepOpen}
       aria-labelledby={headingId}

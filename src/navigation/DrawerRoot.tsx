@@ -13,6 +13,7 @@ import { MainStack } from './MainStack';
 import { ROUTE_TREE } from './routeTree';
 import type { DrawerParamList } from './routes';
 import { screenList } from './screenList';
+import { behindSideMenu } from './BehindSideMenu';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -26,6 +27,7 @@ export function DrawerRoot() {
   return (
     <Drawer.Navigator
       initialRouteName={SCREENS.DrawerNavigator}
+      screenLayout={behindSideMenu}
       screenOptions={{
         headerShown: false,
         drawerType: 'front',

@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { ScreenKeyContext } from '../components/screenTargets';
 import { markScreenArea } from './screenFocus';
 
 /** One screen's outermost view, known by its route key to the focus that follows screens. */
@@ -9,11 +10,16 @@ export function ScreenArea({ routeKey, children }: { routeKey: string; children:
     (node: View | null) => markScreenArea(routeKey, node as unknown as HTMLElement | null),
     [routeKey],
   );
-  if (Platform.OS !== 'web') return children;
   return (
-    <View ref={register} style={styles.fill}>
-      {children}
-    </View>
+    <ScreenKeyContext.Provider value={routeKey}>
+      {Platform.OS === 'web' ? (
+        <View ref={register} style={styles.fill}>
+          {children}
+        </View>
+      ) : (
+        children
+      )}
+    </ScreenKeyContext.Provider>
   );
 }
 

@@ -4,8 +4,8 @@ import { COLORS } from '../constants';
 
 /**
  * The side menu panel's style. On the web the drawer slides by a CSS transition on the panel,
- * which the panel's own style may override: with reduced motion it appears at once. (Native
- * drawers spring with a fixed animation that their options cannot turn off.)
+ * which the panel's own style may override: with reduced motion it appears at once. (On the
+ * phones the drawer's spring follows the system setting itself: see patches/.)
  */
 export function drawerPanelStyle(reduced: boolean): ViewStyle {
   const still: ViewStyle =

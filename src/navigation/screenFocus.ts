@@ -1,5 +1,6 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
+
+import { type AnyState, focusedPath, routeKeys } from './routeKeys';
 
 /**
  * On the web, where the keyboard focus goes when the screen in front changes: to the new
@@ -25,28 +26,6 @@ function areaOf(key: string): HTMLElement | undefined {
     if (area.getAttribute(AREA_KEY) === key) return area;
   }
   return undefined;
-}
-
-type AnyState = NavigationState | PartialState<NavigationState>;
-
-function routeKeys(state: AnyState | undefined, into: Set<string>): Set<string> {
-  for (const route of state?.routes ?? []) {
-    if (route.key) into.add(route.key);
-    routeKeys(route.state as AnyState | undefined, into);
-  }
-  return into;
-}
-
-/** The keys of the focused route and of every navigator route above it, deepest first. */
-function focusedPath(state: AnyState | undefined): string[] {
-  const path: string[] = [];
-  for (let level = state; level?.routes;) {
-    const route = level.routes.at(level.index ?? -1);
-    if (!route) break;
-    if (route.key) path.unshift(route.key);
-    level = route.state as AnyState | undefined;
-  }
-  return path;
 }
 
 function usable(element: Element): boolean {

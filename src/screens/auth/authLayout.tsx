@@ -8,6 +8,7 @@ import { MIN_TOUCH_TARGET, touchTargetBox } from '../../components/touchTarget';
 import { useEnterPresses } from '../../components/useEnterPresses';
 import { COLORS, FONTS, IMAGES, SIZES, STYLES } from '../../constants';
 import { headingLevel } from '../../components/headingLevel';
+import { useScreenTitle } from '../../components/screenTargets';
 
 // A text link's own box grows to a finger's height (its words are wider than a finger); the
 // margins give the room back, so the words stay where they were drawn.
@@ -37,8 +38,9 @@ export function AuthScreen({ children, back = false }: { children: ReactNode; ba
 }
 
 export function AuthTitle({ children }: { children: ReactNode }) {
+  const titleRef = useScreenTitle();
   return (
-    <Text style={styles.title} {...headingLevel(1)}>
+    <Text style={styles.title} {...headingLevel(1)} ref={titleRef}>
       {children}
     </Text>
   );

@@ -16,6 +16,7 @@ import { idOf } from '../../utils/recordId';
 import { useOpenedGroup } from './openedRecord';
 import { RecordPending } from './RecordPending';
 import { headingLevel } from '../../components/headingLevel';
+import { useScreenTitle } from '../../components/screenTargets';
 import { NextPlanned } from '../planner/NextPlanned';
 
 /** One care group: cover, name, description, the way to its chat, and its patient's notes. */
@@ -36,6 +37,7 @@ function GroupPage({
   record: GroupRecord;
 }) {
   const dispatch = useAppDispatch();
+  const titleRef = useScreenTitle();
   const patient = record.patient ?? undefined;
   const notes = listOf(patient?.notes);
   const groupId = idOf(record.id);
@@ -72,7 +74,13 @@ function GroupPage({
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.page}>
         <GroupHeader GroupDetail={record} />
         <View style={styles.titleRow}>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" {...headingLevel(1)}>
+          <Text
+            style={styles.name}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            {...headingLevel(1)}
+            ref={titleRef}
+          >
             {record.group_name}
           </Text>
           <GroupPill

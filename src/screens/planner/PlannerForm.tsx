@@ -11,6 +11,7 @@ import { PlannerButton } from './PlannerButton';
 import { plannerFormProblem, type PlannerFormValues } from './plannerForm';
 import { PLANNER_KINDS, PLANNER_LIMITS } from './plannerItem';
 import { dayHeading, dayText, KIND_LABELS, timeText } from './plannerText';
+import { useDialogSlide } from '../../components/dialogMotion';
 
 const DAY_MS = 86_400_000;
 const STEP_MS = 30 * 60_000;
@@ -84,11 +85,12 @@ function Stepper({
 /** The form that adds an item or changes one, in a dialog of its own. */
 export function PlannerForm({ initial, heading, onSave, onClose }: PlannerFormProps) {
   const headingId = useId();
+  const dialogSlide = useDialogSlide();
   return (
     <Modal
       visible={initial !== null}
       transparent
-      animationType="slide"
+      animationType={dialogSlide}
       onRequestClose={onClose}
       aria-labelledby={headingId}
       accessibilityLabel={heading}
