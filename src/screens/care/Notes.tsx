@@ -15,11 +15,6 @@ export const NOTE_GRID_CARD_WIDTH = width / 2 - SIZES.fifteen;
 
 /** Rows of cards drawn before the grid first shows: a screenful; the rest follow as it scrolls. */
 const FIRST_ROWS = 4;
-/**
- * Screenfuls kept drawn around the visible one (the list's default is 21): a long grid then
- * draws a few screenfuls after it opens, not the cards of twenty.
- */
-const WINDOW_SCREENS = 5;
 
 /** All care notes of one patient, in a two-column grid. */
 export function Notes({ navigation, route }: ScreenProps<'Notes'>) {
@@ -55,7 +50,6 @@ function NotesGrid({
         data={notes}
         numColumns={2}
         initialNumToRender={FIRST_ROWS}
-        windowSize={WINDOW_SCREENS}
         keyExtractor={listKey}
         renderItem={({ item }) => (
           <NoteCard item={item} onPress={() => openNote(item)} style={styles.card} />
