@@ -1,8 +1,9 @@
 /**
  * Regression guards for long lists, in headless Chromium against a sandbox-backed web export
  * (run after `npm run build:web`; `npm run bench` runs it): the notifications list with 2,000
- * rows against 200, and the notes grid with 500 notes against 3. Each figure is the median time
- * from the press that opens the list to its newest row on screen; a long list should cost little
+ * rows against 200, and the notes grid with 500 notes against 3. Each figure is the median time,
+ * taken inside the page, from the press that opens the list to the first frame in which its
+ * newest row is seen (inside the viewport, not covered, opaque); a long list should cost little
  * more than a short one (≤ 1.2×). WEB_ROOT sets another export directory, RUNS the opens per row.
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -49,16 +50,72 @@ async function signedInPage(browser: Browser, origin: string, token: string): Pr
   return page;
 }
 
+/**
+ * Watches, inside the page, for the next press and then for the first frame in which an element
+ * that `find` (a function body given `seen`) answers is seen. Timed in the page, the figure
+ * leaves out the test driver's own polling and its checks before a click.
+ */
+const WATCH_OPEN = (find: string) => `(() => {
+  const opening = { pressed: undefined, seen: undefined };
+  window.__opening = opening;
+  const opacity = (el) => {
+    let value = 1;
+    for (let node = el; node && node.nodeType === 1; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || style.display === 'none') return 0;
+      value *= parseFloat(style.opacity || '1');
+    }
+    return value;
+  };
+  const seen = (el) => {
+    const box = el.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return false;
+    if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) return false;
+    const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || !(hit === el || el.contains(hit) || hit.contains(el))) return false;
+    return opacity(el) >= 0.95;
+  };
+  const found = () => { ${find} };
+  const tick = (now) => {
+    if (found()) opening.seen = now;
+    else requestAnimationFrame(tick);
+  };
+  document.addEventListener('pointerdown', () => {
+    opening.pressed = performance.now();
+    requestAnimationFrame(tick);
+  }, { capture: true, once: true });
+})()`;
+
+async function timeOpen(page: Page, press: () => Promise<void>, find: string): Promise<number> {
+  await page.evaluate(WATCH_OPEN(find));
+  await press();
+  await page.waitForFunction('window.__opening.seen !== undefined', undefined, {
+    timeout: 60_000,
+    polling: 100,
+  });
+  const { pressed, seen } = (await page.evaluate('window.__opening')) as {
+    pressed: number;
+    seen: number;
+  };
+  return Math.round(seen - pressed);
+}
+
 async function openNotifications(page: Page, newest: string): Promise<number> {
   await page.getByTestId('tab-menu').click();
   const entry = page.getByRole('button', { name: /Notifications$/ });
   await entry.waitFor();
   // Let the drawer settle so that only the list's own work is timed.
   await page.waitForTimeout(600);
-  const started = Date.now();
-  await entry.click();
-  await page.getByText(newest, { exact: false }).first().waitFor({ timeout: 60_000 });
-  return Date.now() - started;
+  // The innermost element whose own text holds the newest row's words.
+  const find = `
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue.includes(${JSON.stringify(newest)}) && seen(node.parentElement)) return true;
+    }
+    return false;`;
+  return timeOpen(page, () => entry.click(), find);
 }
 
 async function openNotesGrid(page: Page, newest: string): Promise<number> {
@@ -69,13 +126,12 @@ async function openNotesGrid(page: Page, newest: string): Promise<number> {
   const seeAll = page.getByRole('button', { name: 'See all notes' });
   await seeAll.waitFor();
   await page.waitForTimeout(600);
-  const started = Date.now();
-  await seeAll.click();
-  await page
-    .getByTestId('notes-grid')
-    .getByRole('button', { name: `${newest}, ` })
-    .waitFor({ timeout: 60_000 });
-  return Date.now() - started;
+  // The newest note's card in the grid (its name starts with the note's title).
+  const find = `
+    const prefix = ${JSON.stringify(`${newest}, `)};
+    return [...document.querySelectorAll('[data-testid="notes-grid"] [role="button"][aria-label]')]
+      .some((card) => card.getAttribute('aria-label').startsWith(prefix) && seen(card));`;
+  return timeOpen(page, () => seeAll.click(), find);
 }
 
 function median(values: number[]): number {

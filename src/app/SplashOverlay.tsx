@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, Platform, StatusBar, StyleSheet } from 'react-native';
 
 import { COVER_LOGO_SIDE, HalvoraLogo } from '../components/HalvoraLogo';
 import { COLORS } from '../constants';
 import { SPLASH_LOGO_SIDE } from '../screens/auth/Splash';
 import { hideLaunchScreen } from './launchScreen';
+import { markCoverGone, markCoverShown } from './startupCover';
 
 /** How long the reveal takes once loading is done. */
 export const REVEAL_MS = 150;
@@ -34,6 +35,13 @@ type SplashOverlayProps = {
 export function SplashOverlay({ isLoaded }: SplashOverlayProps) {
   const [progress] = useState(() => new Animated.Value(0));
   const [gone, setGone] = useState(false);
+  const left = gone || (isLoaded && LEAVES_AT_ONCE);
+
+  useLayoutEffect(() => {
+    if (left) return undefined;
+    markCoverShown();
+    return markCoverGone;
+  }, [left]);
 
   useEffect(() => {
     if (!isLoaded) return;
@@ -52,7 +60,7 @@ export function SplashOverlay({ isLoaded }: SplashOverlayProps) {
     return () => reveal.stop();
   }, [isLoaded, progress]);
 
-  if (gone || (isLoaded && LEAVES_AT_ONCE)) return null;
+  if (left) return null;
 
   const opacity = progress.interpolate({ inputRange: [0, SETTLED, 1], outputRange: [1, 1, 0] });
   const scale = progress.interpolate({

@@ -8,6 +8,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, type View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAfterCoverGone } from '../app/startupCover';
 import { MIN_TOUCH_TARGET } from '../components/touchTarget';
 import { COLORS, IMAGES, SIZES } from '../constants';
 import * as account from '../screens/account';
@@ -22,7 +23,7 @@ import type {
   MenuStackParamList,
   ProfileStackParamList,
 } from './routes';
-import { screenList } from './screenList';
+import { deferredScreenList, screenList } from './screenList';
 import { stackScreenOptions } from './stackOptions';
 import { screenBoundary } from './screenBoundary';
 
@@ -40,12 +41,11 @@ const MenuStack = createStackNavigator<MenuStackParamList>();
 
 const TABS =
   ROUTE_TREE.routes.DrawerNavigation.routes.DrawerNavigator.routes.BottomTabNavigation.routes;
-const PAGES = { ...care, ...account, Menu: MenuPage };
-
-const DASHBOARD_SCREENS = screenList(TABS.DashboardScreen.routes, PAGES);
-const GROUPS_SCREENS = screenList(TABS.GroupScreen.routes, PAGES);
-const PROFILE_SCREENS = screenList(TABS.ProfileScreen.routes, PAGES);
-const MENU_SCREENS = screenList(TABS.MenuScreen.routes, PAGES);
+// The first tab's page at once; the pages of the others run their modules when first shown.
+const DASHBOARD_SCREENS = screenList(TABS.DashboardScreen.routes, { Dashboard: care.Dashboard });
+const GROUPS_SCREENS = deferredScreenList(TABS.GroupScreen.routes, {}, () => care);
+const PROFILE_SCREENS = deferredScreenList(TABS.ProfileScreen.routes, {}, () => account);
+const MENU_SCREENS = screenList(TABS.MenuScreen.routes, { Menu: MenuPage });
 
 // Each tab holds a stack of its own with its one page.
 function DashboardBranch() {
@@ -61,8 +61,8 @@ function DashboardBranch() {
 function GroupsBranch() {
   return (
     <GroupsStack.Navigator screenLayout={screenBoundary} screenOptions={stackScreenOptions}>
-      {GROUPS_SCREENS.map(({ name, component }) => (
-        <GroupsStack.Screen key={name} name={name} component={component} />
+      {GROUPS_SCREENS.map(({ name, getComponent }) => (
+        <GroupsStack.Screen key={name} name={name} getComponent={getComponent} />
       ))}
     </GroupsStack.Navigator>
   );
@@ -71,8 +71,8 @@ function GroupsBranch() {
 function ProfileBranch() {
   return (
     <ProfileStack.Navigator screenLayout={screenBoundary} screenOptions={stackScreenOptions}>
-      {PROFILE_SCREENS.map(({ name, component }) => (
-        <ProfileStack.Screen key={name} name={name} component={component} />
+      {PROFILE_SCREENS.map(({ name, getComponent }) => (
+        <ProfileStack.Screen key={name} name={name} getComponent={getComponent} />
       ))}
     </ProfileStack.Navigator>
   );
@@ -147,19 +147,21 @@ function tabIcon(picture: ImageSourcePropType, focusedPicture: ImageSourcePropTy
 }
 
 /**
- * The four bottom tabs. All branches are built at once so that every inner route exists from
- * the start and can be reached by name. The menu tab is never selected: pressing it toggles the
- * side menu.
+ * The four bottom tabs. The branches not shown are built once a frame has been drawn without the
+ * start-up cover, so that the first tab shows sooner; until then a route of theirs named in a
+ * navigation is reached through the root (the container's unhandled-action answer). The menu
+ * tab is never selected: pressing it toggles the side menu.
  */
 export function BottomTabs() {
   const insets = useSafeAreaInsets();
+  const allBuilt = useAfterCoverGone();
   return (
     <Tab.Navigator
       screenLayout={screenBoundary}
       initialRouteName="DashboardScreen"
       screenOptions={{
         headerShown: false,
-        lazy: false,
+        lazy: !allBuilt,
         tabBarShowLabel: false,
         tabBarHideOnKeyboard: true,
         tabBarStyle: [styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom }],

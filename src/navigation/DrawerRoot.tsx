@@ -3,9 +3,9 @@ import {
   type DrawerContentComponentProps,
   useDrawerStatus,
 } from '@react-navigation/drawer';
-import { useEffect, useState } from 'react';
 
 import { useReducedMotion } from '../app/reducedMotion';
+import { useAfterCoverGone } from '../app/startupCover';
 import { SCREENS } from '../constants';
 import { CustomDrawer } from '../screens/account';
 import { drawerPanelStyle } from './drawerMotion';
@@ -43,23 +43,11 @@ export function DrawerRoot() {
 }
 
 /**
- * The side menu, drawn once the first screen has painted (or at once when opened): its icon
+ * The side menu, drawn once the first screen has been seen (or at once when opened): its icon
  * families and their fonts would otherwise hold back a restored start's dashboard.
  */
 function SideMenu(props: DrawerContentComponentProps) {
   const open = useDrawerStatus() !== 'closed';
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (ready) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame callback runs before the next paint; the timeout after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReady(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [ready]);
+  const ready = useAfterCoverGone();
   return ready || open ? <CustomDrawer {...props} /> : null;
 }

@@ -8,19 +8,18 @@ import * as planner from '../screens/planner';
 import { BottomTabs } from './BottomTabs';
 import { ROUTE_TREE } from './routeTree';
 import type { MainStackParamList } from './routes';
-import { screenList } from './screenList';
+import { deferredScreenList } from './screenList';
 import { useStackScreenOptions } from './stackOptions';
 import { screenBoundary } from './screenBoundary';
 
 const Stack = createStackNavigator<MainStackParamList>();
 
-const SCREEN_LIST = screenList(ROUTE_TREE.routes.DrawerNavigation.routes.DrawerNavigator.routes, {
-  ...account,
-  ...care,
-  ...chat,
-  ...planner,
-  BottomTabNavigation: BottomTabs,
-});
+// The tabs at once; the pages' modules run when the first of them opens.
+const SCREEN_LIST = deferredScreenList(
+  ROUTE_TREE.routes.DrawerNavigation.routes.DrawerNavigator.routes,
+  { BottomTabNavigation: BottomTabs },
+  () => ({ ...account, ...care, ...chat, ...planner }),
+);
 
 /** The signed-in pages. The tabs come first; every other page covers the tab bar while open. */
 export function MainStack() {
@@ -30,8 +29,8 @@ export function MainStack() {
       initialRouteName={SCREENS.BottomTabNavigation}
       screenOptions={useStackScreenOptions()}
     >
-      {SCREEN_LIST.map(({ name, component }) => (
-        <Stack.Screen key={name} name={name} component={component} />
+      {SCREEN_LIST.map(({ name, getComponent }) => (
+        <Stack.Screen key={name} name={name} getComponent={getComponent} />
       ))}
     </Stack.Navigator>
   );

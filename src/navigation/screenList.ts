@@ -33,3 +33,32 @@ export function screenList<Routes extends RouteMap>(
     component: components[name] as ComponentType<object>,
   }));
 }
+
+export interface DeferredScreenListEntry<Name extends string> {
+  name: Name;
+  getComponent: () => ComponentType<object>;
+}
+
+/**
+ * A navigator's screen list whose pages evaluate their modules when one of them is first shown:
+ * `now` holds the components needed at once; `later` gives every other one and is called the
+ * first time one of those is shown (with inline requires, the area indexes it spreads run then).
+ */
+export function deferredScreenList<Routes extends RouteMap, Now extends keyof Routes & string>(
+  routes: Routes,
+  now: Pick<ScreenComponents<Routes>, Now>,
+  later: () => Omit<ScreenComponents<Routes>, Now>,
+): DeferredScreenListEntry<keyof Routes & string>[] {
+  // The navigator hands each screen the props of its own route.
+  type Table = Partial<Record<string, ComponentType<object>>>;
+  const atOnce = now as Table;
+  let rest: Table | undefined;
+  return (Object.keys(routes) as (keyof Routes & string)[]).map((name) => ({
+    name,
+    getComponent: () => {
+      const component = atOnce[name] ?? (rest ??= later() as Table)[name];
+      if (component === undefined) throw new Error(`No screen for the route ${name}`);
+      return component;
+    },
+  }));
+}

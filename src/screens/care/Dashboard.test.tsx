@@ -120,7 +120,7 @@ describe('Dashboard', () => {
     expect(navigation.navigate).toHaveBeenLastCalledWith('GroupScreen', { screen: 'Groups' });
   });
 
-  it('shows the next three planned items of all groups under "Coming up", none when none', () => {
+  it('shows the next three planned items of all groups under "Coming up", none when none', async () => {
     const groups = [
       makeGroup({ id: 1, group_name: 'First' }),
       makeGroup({ id: 2, group_name: 'Second' }),
@@ -145,8 +145,10 @@ describe('Dashboard', () => {
     renderWithStore(<Dashboard {...screenProps('Dashboard', undefined, navigation)} />, {
       group: groups,
     });
+    // The realtime database opens only once the dashboard has been drawn.
+    expect(watchPlanners).not.toHaveBeenCalled();
 
-    expect(screen.getByRole('header', { name: 'Coming up' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Coming up' })).toBeTruthy();
     const rows = screen.getAllByRole('button', { name: /^(Visit|Help needed), / });
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
       'Help needed, Fri 2 Jan 10:00, Shopping, Second, Nobody has signed up yet',
@@ -161,7 +163,7 @@ describe('Dashboard', () => {
     });
   });
 
-  it('leaves "Coming up" out when nothing is planned', () => {
+  it('leaves "Coming up" out when nothing is planned', async () => {
     jest.mocked(watchPlanners).mockImplementation((ids, onItems) => {
       for (const id of ids) onItems(String(id), []);
       return () => {};
@@ -169,6 +171,7 @@ describe('Dashboard', () => {
     renderWithStore(<Dashboard {...screenProps('Dashboard', undefined)} />, {
       group: [makeGroup({ id: 1 })],
     });
+    await waitFor(() => expect(watchPlanners).toHaveBeenCalled());
     expect(screen.queryByText('Coming up')).toBeNull();
   });
 });

@@ -1,7 +1,12 @@
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { GroupRecord, PatientRecord } from '../../api/records';
-import { DashboardHeader, GroupCard, PatientCard, SeeAllComp } from '../../components';
+// By module rather than through the barrel: the dashboard is a restored start's first screen, and
+// the barrel runs the module of every control when first read.
+import { DashboardHeader } from '../../components/DashboardHeader';
+import { GroupCard } from '../../components/care/GroupCard';
+import { PatientCard } from '../../components/care/PatientCard';
+import { SeeAllComp } from '../../components/SeeAllComp';
 import { COLORS, FONTS, SCREENS, SIZES, STYLES } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { idOf } from '../../utils/recordId';

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GroupRecord } from '../../api/records';
+import { useAfterCoverGone } from '../../app/startupCover';
 import { headingLevel } from '../../components/headingLevel';
 import { MyTouchableOpacity } from '../../components/MyTouchableOpacity';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
@@ -12,6 +13,7 @@ import { goingSentence, isUpcoming, whenText } from './plannerText';
 import { useMinuteClock, usePlanners } from './usePlanners';
 
 const SHOWN = 3;
+const NO_GROUPS: readonly GroupRecord[] = [];
 
 /**
  * The dashboard's next three planned items across the member's groups, each opening its
@@ -24,7 +26,10 @@ export function ComingUp({
   groups: readonly GroupRecord[];
   onOpen: (group: GroupRecord, item: PlannerItem) => void;
 }) {
-  const { items } = usePlanners(groups);
+  // The realtime database opens once the dashboard has been seen: its code and connection
+  // would otherwise hold back a restored start's first screen.
+  const seen = useAfterCoverGone();
+  const { items } = usePlanners(seen ? groups : NO_GROUPS);
   const profile = useAppSelector(selectProfile);
   const now = useMinuteClock();
   const ownId = typeof profile?.id === 'number' ? profile.id : undefined;
