@@ -8,7 +8,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, type View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAfterCoverGone } from '../app/startupCover';
 import { MIN_TOUCH_TARGET } from '../components/touchTarget';
 import { COLORS, IMAGES, SIZES } from '../constants';
 import * as account from '../screens/account';
@@ -147,21 +146,19 @@ function tabIcon(picture: ImageSourcePropType, focusedPicture: ImageSourcePropTy
 }
 
 /**
- * The four bottom tabs. The branches not shown are built once a frame has been drawn without the
- * start-up cover, so that the first tab shows sooner; until then a route of theirs named in a
- * navigation is reached through the root (the container's unhandled-action answer). The menu
- * tab is never selected: pressing it toggles the side menu.
+ * The four bottom tabs. All branches are built at once so that every inner route exists from
+ * the start and can be reached by name; their pages beyond the first tab's run their modules
+ * when first shown. The menu tab is never selected: pressing it toggles the side menu.
  */
 export function BottomTabs() {
   const insets = useSafeAreaInsets();
-  const allBuilt = useAfterCoverGone();
   return (
     <Tab.Navigator
       screenLayout={screenBoundary}
       initialRouteName="DashboardScreen"
       screenOptions={{
         headerShown: false,
-        lazy: !allBuilt,
+        lazy: false,
         tabBarShowLabel: false,
         tabBarHideOnKeyboard: true,
         tabBarStyle: [styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom }],

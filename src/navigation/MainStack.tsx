@@ -18,7 +18,7 @@ const Stack = createStackNavigator<MainStackParamList>();
 const SCREEN_LIST = deferredScreenList(
   ROUTE_TREE.routes.DrawerNavigation.routes.DrawerNavigator.routes,
   { BottomTabNavigation: BottomTabs },
-  () => ({ ...account, ...care, ...chat, ...planner }),
+  () => Object.assign({}, account, care, chat, planner),
 );
 
 /** The signed-in pages. The tabs come first; every other page covers the tab bar while open. */
