@@ -154,3 +154,19 @@ test('banners are live regions that are not Tab stops', async ({ page, consoleEr
   );
   expect(tabbable).toBe(false);
 });
+
+test('a page whose code arrives on demand gives the focus to its title once drawn', async ({
+  page,
+}) => {
+  await loginAs(page, DEMO);
+  await tabTo(page, page.getByRole('button', { name: `${GROUP}, View`, exact: true }));
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focused(page)).toBe(`h1: ${GROUP}`);
+
+  // The planner's code is not there yet: its loading view, title included, stands first.
+  await tabTo(page, shown(page.getByRole('button', { name: `Planner of group ${GROUP}` })));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('planner-loading')).toHaveCount(0);
+  await expect(page.getByText('Add to planner')).toBeVisible();
+  await expect.poll(() => focused(page)).toBe('h1: Planner');
+});

@@ -79,6 +79,27 @@ export interface ScreenFocusTracker {
 export function createScreenFocusTracker(): ScreenFocusTracker {
   let current: string | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let watch: MutationObserver | undefined;
+
+  // A page whose code arrives on demand shows a loading view with its title first; when the page
+  // replaces it, the focused title leaves the document and the focus falls to the body. Until the
+  // member moves on, a title drawn anew takes the focus back.
+  const keepOnTitle = (key: string, title: HTMLElement) => {
+    watch?.disconnect();
+    const area = areaOf(key);
+    if (!area || typeof MutationObserver === 'undefined') return;
+    let held = title;
+    const observer = new MutationObserver(() => {
+      if (current !== key) return observer.disconnect();
+      if (held.isConnected) return;
+      const active = document.activeElement;
+      if (active && active !== document.body) return observer.disconnect();
+      const next = titleOf(area);
+      if (next && focusOn(next)) held = next;
+    });
+    observer.observe(area, { childList: true, subtree: true });
+    watch = observer;
+  };
 
   const moveTo = (key: string, back: string | undefined) => {
     clearTimeout(timer);
@@ -96,6 +117,7 @@ export function createScreenFocusTracker(): ScreenFocusTracker {
       else if (!openerThere || tries >= RETRIES / 2) target = titleOf(area);
       if (target && focusOn(target)) {
         if (back) openers.delete(back);
+        if (target !== opener) keepOnTitle(key, target);
         return;
       }
       tries += 1;
@@ -110,6 +132,7 @@ export function createScreenFocusTracker(): ScreenFocusTracker {
       const previous = current;
       current = focusedKey;
       if (!focusedKey || focusedKey === previous) return;
+      watch?.disconnect();
       const present = routeKeys(state, new Set());
       const active = document.activeElement;
       if (previous && active instanceof HTMLElement && areaOf(previous)?.contains(active)) {
@@ -129,6 +152,7 @@ export function createScreenFocusTracker(): ScreenFocusTracker {
     },
     stop() {
       clearTimeout(timer);
+      watch?.disconnect();
     },
   };
 }
