@@ -2,3 +2,4 @@ export * from './constants';
 export * from './theme';
 export * from './config';
 export * from './appIdentity';
+export * from './nameLines';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GroupRecord } from '../../api/records';
-import { COLORS, FONTS, SCREENS, SIZES, type ScreenName } from '../../constants';
+import { COLORS, FONTS, SCREENS, SIZES, nameLines, type ScreenName } from '../../constants';
 import { CustomButton } from '../CustomButton';
 import { MyTouchableOpacity } from '../MyTouchableOpacity';
 import { cardLabel } from './cardLabel';
@@ -25,7 +25,7 @@ export function GroupCard({ item, screen, onPress }: GroupCardProps) {
         testID={`group-tile-${item.id}`}
       >
         <RecordImage path={item.group_profile_photo} style={styles.tilePicture} />
-        <Text style={styles.tileName} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.tileName} numberOfLines={nameLines(1)} ellipsizeMode="tail">
           {item.group_name}
         </Text>
         {/* Drawn only: the whole tile is the one control, and a tap here reaches it. */}
@@ -49,7 +49,7 @@ export function GroupCard({ item, screen, onPress }: GroupCardProps) {
         <RecordImage path={item.group_profile_photo} style={styles.rowPicture} />
       </View>
       <View style={styles.rowTexts}>
-        <Text style={styles.rowName} numberOfLines={2}>
+        <Text style={styles.rowName} numberOfLines={nameLines(2)}>
           {item.group_name}
         </Text>
         <Text style={styles.rowDescription} numberOfLines={2}>

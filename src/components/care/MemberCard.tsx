@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { GroupMemberRecord } from '../../api/records';
-import { COLORS, FONTS, IMAGES, SIZES, imageUri, width } from '../../constants';
+import { COLORS, FONTS, IMAGES, SIZES, imageUri, nameLines, width } from '../../constants';
 import { useAppSelector } from '../../store/hooks';
 import { joinPresent } from '../../utils/joinPresent';
 import { selectOwnId } from '../../store/selectors';
@@ -33,7 +33,7 @@ export function MemberCard({ item }: MemberCardProps) {
       ) : (
         <RecordImage path={item.image} style={styles.avatar} />
       )}
-      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={styles.name} numberOfLines={nameLines(1)} ellipsizeMode="tail">
         {item.name}
       </Text>
       <View

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PatientRecord } from '../../api/records';
-import { COLORS, FONTS, SIZES } from '../../constants';
+import { COLORS, FONTS, SIZES, nameLines } from '../../constants';
 import { Icon, IconType } from '../Icon';
 import { MyTouchableOpacity } from '../MyTouchableOpacity';
 import { cardLabel } from './cardLabel';
@@ -25,7 +25,7 @@ export function PatientCard({ item, onPress, groupName }: PatientCardProps) {
       <View style={styles.top}>
         <RecordImage path={item.image} style={styles.photo} />
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={nameLines(1)}>
             {item.name}
           </Text>
           <Text style={styles.bio} numberOfLines={2}>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { PixelRatio } from 'react-native';
 
 import { groupDetail } from '../../store/actions';
 import { makeGroup, makeNote, makePatient } from './__fixtures__/careRecords';
@@ -121,6 +122,25 @@ describe('GroupDetail', () => {
     );
     await act(async () => {});
     expect(screen.queryByTestId('planner-next')).toBeNull();
+  });
+});
+
+describe('the group name at a larger text size', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the default size', 1, 1],
+    ['twice the system text size', 2, undefined],
+  ])('the name at %s', (_case, fontScale, lines) => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
+    const group = makeGroup({ group_name: 'Morgan Family Circle' });
+    renderWithStore(
+      <GroupDetail {...screenProps('GroupDetail', { groupId: 1, GroupDetail: group })} />,
+    );
+    // One line cut at its end at the default size; wrapped, and so never cut, when grown.
+    expect(screen.getByRole('header', { name: 'Morgan Family Circle' }).props.numberOfLines).toBe(
+      lines,
+    );
   });
 });
 

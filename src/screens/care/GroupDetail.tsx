@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { GroupRecord, NoteRecord } from '../../api/records';
 import { GroupHeader } from '../../components';
-import { COLORS, FONTS, SIZES, STYLES, SCREENS } from '../../constants';
+import { COLORS, FONTS, SIZES, STYLES, SCREENS, textIsGrown } from '../../constants';
 import type { ScreenProps } from '../../navigation/routes';
 import { groupDetail } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
@@ -38,6 +38,9 @@ function GroupPage({
 }) {
   const dispatch = useAppDispatch();
   const titleRef = useScreenTitle();
+  // At the default text size the name keeps to one line, cut at its end. Grown by the member's
+  // text setting it wraps instead, with the buttons on the line below, so none of it is cut.
+  const grown = textIsGrown();
   const patient = record.patient ?? undefined;
   const notes = listOf(patient?.notes);
   const groupId = idOf(record.id);
@@ -73,10 +76,10 @@ function GroupPage({
     <View style={STYLES.container} role="main">
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.page}>
         <GroupHeader GroupDetail={record} />
-        <View style={styles.titleRow}>
+        <View style={[styles.titleRow, grown && styles.titleRowGrown]}>
           <Text
-            style={styles.name}
-            numberOfLines={1}
+            style={[styles.name, grown && styles.nameGrown]}
+            numberOfLines={grown ? undefined : 1}
             ellipsizeMode="tail"
             {...headingLevel(1)}
             ref={titleRef}
@@ -125,7 +128,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: SIZES.twenty,
     marginTop: SIZES.fifteen,
   },
+  titleRowGrown: { flexWrap: 'wrap' },
   name: { ...FONTS.boldFont22, color: COLORS.black, flex: 1, marginRight: SIZES.ten },
+  nameGrown: { flexBasis: '100%', marginRight: 0, marginBottom: SIZES.ten },
   pillGap: { width: SIZES.ten },
   section: { paddingHorizontal: SIZES.twenty, marginTop: SIZES.fifteen },
   descriptionHeading: { ...FONTS.mediumFont16, color: COLORS.black },
