@@ -58,7 +58,9 @@ function buildFloor(): string {
     filter: (source) =>
       !/[/\\](node_modules|dist|public)([/\\]|$)/.test(source.slice(FLOOR_SOURCE.length)),
   });
-  execFileSync('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund'], {
+  // The floor pins each of its packages to one version in its package.json and keeps no lock:
+  // what those packages need resolves when it is installed.
+  execFileSync('npm', ['install', '--prefer-offline', '--no-audit', '--no-fund'], {
     cwd: FLOOR_COPY,
     stdio: 'inherit',
   });
