@@ -12,6 +12,7 @@ import { chromiumPath } from '../e2e/support/chromium';
 import { startSandbox } from '../e2e/support/sandbox';
 import { startWebHost } from '../e2e/support/web-host';
 import { demoAccessToken } from './support/demoLogin';
+import { SEEN_BOX } from './support/seenInPage';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const GROUP = 'Morgan Family Circle';
@@ -58,25 +59,8 @@ async function signedInPage(browser: Browser, origin: string, token: string): Pr
 const WATCH_OPEN = (find: string) => `(() => {
   const opening = { pressed: undefined, seen: undefined };
   window.__opening = opening;
-  const opacity = (el) => {
-    let value = 1;
-    for (let node = el; node && node.nodeType === 1; node = node.parentElement) {
-      const style = getComputedStyle(node);
-      if (style.visibility === 'hidden' || style.display === 'none') return 0;
-      value *= parseFloat(style.opacity || '1');
-    }
-    return value;
-  };
-  const seen = (el) => {
-    const box = el.getBoundingClientRect();
-    if (box.width <= 0 || box.height <= 0) return false;
-    if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) return false;
-    const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
-    const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
-    const hit = document.elementFromPoint(x, y);
-    if (!hit || !(hit === el || el.contains(hit) || hit.contains(el))) return false;
-    return opacity(el) >= 0.95;
-  };
+${SEEN_BOX}
+  const seen = seenBox;
   const found = () => { ${find} };
   const tick = (now) => {
     if (found()) opening.seen = now;

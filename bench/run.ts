@@ -19,6 +19,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startSandbox } from '../e2e/support/sandbox';
 import { demoAccessToken } from './support/demoLogin';
+import { SEEN_BOX } from './support/seenInPage';
 import { startStaticHost } from './support/static-host';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -84,26 +85,8 @@ const PROBE = (tests: Record<string, string>) => `(() => {
     const overlay = document.querySelector('[data-testid="splash-overlay"]');
     return !overlay || !overlay.isConnected;
   };
-  const opacity = (el) => {
-    let value = 1;
-    for (let node = el; node && node.nodeType === 1; node = node.parentElement) {
-      const style = getComputedStyle(node);
-      if (style.visibility === 'hidden' || style.display === 'none') return 0;
-      value *= parseFloat(style.opacity || '1');
-    }
-    return value;
-  };
-  const seen = (el) => {
-    if (!el || !overlayGone()) return false;
-    const box = el.getBoundingClientRect();
-    if (box.width <= 0 || box.height <= 0) return false;
-    if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) return false;
-    const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
-    const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
-    const hit = document.elementFromPoint(x, y);
-    if (!hit || !(hit === el || el.contains(hit) || hit.contains(el))) return false;
-    return opacity(el) >= 0.95;
-  };
+${SEEN_BOX}
+  const seen = (el) => Boolean(el) && overlayGone() && seenBox(el);
   /** The innermost element whose own text is exactly \`text\` (first seen one wins). */
   const byText = (text) => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);

@@ -3,9 +3,10 @@
  * by banners, and what nothing hidden may hold: every step is done with the keyboard and checks
  * the focused element.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEMO, expect, loginAs, test } from './fixtures';
+import { shown, tabTo } from './support/keyboard';
 
 const GROUP = 'Morgan Family Circle';
 
@@ -21,16 +22,6 @@ function focused(page: Page) {
   });
 }
 
-async function tabTo(page: Page, target: Locator, most = 60): Promise<void> {
-  const element = await target.elementHandle();
-  expect(element, 'the target exists').not.toBeNull();
-  for (let step = 0; step < most; step += 1) {
-    await page.keyboard.press('Tab');
-    if (await element!.evaluate((node) => node === document.activeElement)) return;
-  }
-  throw new Error(`Tab never reached ${target.toString()}`);
-}
-
 /** Every Tab stop of the page, in order, from the top (at most `most`). */
 async function tabStops(page: Page, most = 80): Promise<string[]> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
@@ -43,8 +34,6 @@ async function tabStops(page: Page, most = 80): Promise<string[]> {
   }
   return stops;
 }
-
-const shown = (locator: Locator) => locator.filter({ visible: true }).first();
 
 test('focus follows the member through screens, the side menu and the logout question', async ({
   page,

@@ -3,26 +3,13 @@
  * open and close the side menu, log out. No clicks: every step is Tab, Enter, Space, Escape or
  * typing, and each step checks where the focus is.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
+import { shown, tabTo } from './support/keyboard';
 import { expectAccessible } from './support/axe';
 
 const GROUP = 'Morgan Family Circle';
-
-/** Presses Tab until the target has the focus; fails when it is not in the Tab order. */
-async function tabTo(page: Page, target: Locator, most = 60): Promise<void> {
-  const element = await target.elementHandle();
-  expect(element, 'the target exists').not.toBeNull();
-  for (let step = 0; step < most; step += 1) {
-    await page.keyboard.press('Tab');
-    if (await element!.evaluate((node) => node === document.activeElement)) return;
-  }
-  throw new Error(`Tab never reached ${target.toString()}`);
-}
-
-/** Only what is on show: stack pages underneath stay in the document. */
-const shown = (locator: Locator) => locator.filter({ visible: true }).first();
 
 const focusedName = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');

@@ -15,9 +15,20 @@ import {
   resetStandIns,
   serve,
   signedInStore,
+  type TestStore,
 } from './testing/hostileHarness';
 
 beforeEach(resetStandIns);
+
+/** Renders every screen over the store: no leaked word anywhere, and no React key warning. */
+async function expectNoLeakNorKeyWarning(store: TestStore): Promise<void> {
+  let leaks: string[] = [];
+  const warnings = await keyWarningsOf(async () => {
+    leaks = leakedTexts(store);
+  });
+  expect(leaks).toEqual([]);
+  expect(warnings).toEqual([]);
+}
 
 describe('what the screens say (property)', () => {
   const runs = Number(process.env.HOSTILE_RUNS ?? 150);
@@ -36,12 +47,7 @@ describe('what the screens say (property)', () => {
     });
     await loadAll(store);
     serve({});
-    let leaks: string[] = [];
-    const warnings = await keyWarningsOf(async () => {
-      leaks = leakedTexts(store);
-    });
-    expect(leaks).toEqual([]);
-    expect(warnings).toEqual([]);
+    await expectNoLeakNorKeyWarning(store);
   });
 
   it('no generated record puts a leaked word on screen or in a name, nor a key warning', async () => {
@@ -58,12 +64,7 @@ describe('what the screens say (property)', () => {
           serve(outcomes);
           await loadAll(store);
           serve({});
-          let leaks: string[] = [];
-          const warnings = await keyWarningsOf(async () => {
-            leaks = leakedTexts(store);
-          });
-          expect(leaks).toEqual([]);
-          expect(warnings).toEqual([]);
+          await expectNoLeakNorKeyWarning(store);
         },
       ),
       { seed: 20261226, numRuns: runs },
