@@ -93,20 +93,30 @@ test.describe('splash and login', () => {
     page,
   }) => {
     await watchTexts(page, [LOGIN]);
-    await page.goto('/');
-    // The splash page's own logo, as opposed to the start-up overlay's.
-    const splashShown = await page.waitForFunction(
-      () =>
-        [...document.querySelectorAll('[aria-label="Halvora Family"]')].some(
+    // The splash page's own logo, as opposed to the start-up overlay's, noted from the start:
+    // the page may well be showing it before the navigation has finished loading.
+    await page.addInitScript(() => {
+      const record = window as unknown as { splashAt?: number };
+      new MutationObserver((_, observer) => {
+        const shown = [...document.querySelectorAll('[aria-label="Halvora Family"]')].some(
           (logo) => !logo.closest('[data-testid="splash-overlay"]'),
-        ) && performance.now(),
-      undefined,
-      { polling: 'raf' },
-    );
-    const splashAt = (await splashShown.jsonValue()) as number;
+        );
+        if (!shown) return;
+        record.splashAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    let splashAt: number | undefined;
+    await expect
+      .poll(async () => {
+        splashAt = await page.evaluate(() => (window as unknown as { splashAt?: number }).splashAt);
+        return splashAt !== undefined;
+      }, 'the splash screen shows')
+      .toBe(true);
     const loginAt = await firstSeen(page, LOGIN);
-    expect(loginAt - splashAt).toBeGreaterThanOrEqual(1900);
-    expect(loginAt - splashAt).toBeLessThan(4000);
+    expect(loginAt - (splashAt as number)).toBeGreaterThanOrEqual(1900);
+    expect(loginAt - (splashAt as number)).toBeLessThan(4000);
     const login = screen(page, LOGIN);
     await expect(field(login, 'Email')).toBeVisible();
     await expect(field(login, 'Password')).toBeVisible();
@@ -141,6 +151,58 @@ test.describe('splash and login', () => {
     expect(frames, 'frames of the hold').toBeGreaterThan(5);
     await expect(overlay).toHaveCount(0);
     await expect(logos).toHaveCount(1);
+  });
+
+  test('the start-up cover comes with the first drawing of the app, not a render later', async ({
+    page,
+  }) => {
+    // The safe-area metrics are known at start: nothing waits a render for them.
+    await page.addInitScript(() => {
+      const record = window as unknown as { coverInFirstDrawing?: boolean };
+      new MutationObserver((_, observer) => {
+        const root = document.getElementById('root');
+        if (!root || root.childElementCount === 0) return;
+        record.coverInFirstDrawing = root.querySelector('[data-testid="splash-overlay"]') !== null;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { coverInFirstDrawing?: boolean }).coverInFirstDrawing,
+        ),
+      )
+      .toBe(true);
+  });
+
+  test('the launch picture leaves with the cover, even when the cover never drew its logo', async ({
+    page,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(/Failed to load resource/);
+    // Without its logo the cover never hands over early, so only its leaving can remove the
+    // launch picture; it must go in the same moment, not frames later over the app.
+    await page.route('**/halvora-logo*.png', (route) => route.abort());
+    await page.addInitScript(() => {
+      const record = window as unknown as { launchAtCoverGone?: boolean };
+      let coverSeen = false;
+      new MutationObserver(() => {
+        const cover = document.querySelector('[data-testid="splash-overlay"]');
+        if (cover) coverSeen = true;
+        else if (coverSeen && record.launchAtCoverGone === undefined) {
+          record.launchAtCoverGone = document.getElementById('launch-screen') !== null;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { launchAtCoverGone?: boolean }).launchAtCoverGone,
+        ),
+      )
+      .toBe(false);
   });
 
   const checks = [

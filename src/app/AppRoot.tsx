@@ -18,6 +18,7 @@ import { GestureRoot } from './GestureRoot';
 import { initFirebase } from './initFirebase';
 import { NoInternetScreen } from './NoInternetScreen';
 import { watchReachability } from './reachability';
+import { startSafeAreaMetrics } from './safeAreaMetrics';
 import { SplashOverlay } from './SplashOverlay';
 import { DataBoundary } from '../navigation/screenBoundary';
 
@@ -48,6 +49,7 @@ export default function AppRoot() {
   const [isConnected, setIsConnected] = useState(true);
   const [isLoaded, setIsLoaded] = useState(false);
   const fontsReady = useAppFonts();
+  const [safeArea] = useState(startSafeAreaMetrics);
 
   useEffect(() => {
     initFirebase(() => {});
@@ -71,7 +73,7 @@ export default function AppRoot() {
 
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <View style={styles.base} {...underCover(!isLoaded)}>
           <StatusBar
             backgroundColor={COLORS.primary}

@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, StatusBar, StyleSheet } from 'react-native'
 import { COVER_LOGO_SIDE, HalvoraLogo } from '../components/HalvoraLogo';
 import { COLORS } from '../constants';
 import { SPLASH_LOGO_SIDE } from '../screens/auth/Splash';
-import { hideLaunchScreen } from './launchScreen';
+import { dropLaunchScreen, hideLaunchScreen } from './launchScreen';
 import { markCoverGone, markCoverShown } from './startupCover';
 
 /** How long the reveal takes once loading is done. */
@@ -38,7 +38,11 @@ export function SplashOverlay({ isLoaded }: SplashOverlayProps) {
   const left = gone || (isLoaded && LEAVES_AT_ONCE);
 
   useLayoutEffect(() => {
-    if (left) return undefined;
+    if (left) {
+      // Before the frame without the overlay is painted.
+      dropLaunchScreen();
+      return undefined;
+    }
     markCoverShown();
     return markCoverGone;
   }, [left]);

@@ -1,3 +1,5 @@
+const removeNow = () => document.getElementById('launch-screen')?.remove();
+
 /**
  * Removes the page's own launch screen (index.html draws it before any script runs) once the
  * splash overlay shows the same logo in the same place. Two frames later, so that the overlay's
@@ -5,10 +7,18 @@
  */
 export function hideLaunchScreen(): void {
   if (typeof document === 'undefined') return;
-  const remove = () => document.getElementById('launch-screen')?.remove();
   if (typeof requestAnimationFrame === 'undefined') {
-    remove();
+    removeNow();
     return;
   }
-  requestAnimationFrame(() => requestAnimationFrame(remove));
+  requestAnimationFrame(() => requestAnimationFrame(removeNow));
+}
+
+/**
+ * Removes the launch screen at once, in the frame in which the splash overlay leaves: nothing is
+ * left to hand over to, and waiting for frames would leave the app beneath it covered while a
+ * busy start delays them.
+ */
+export function dropLaunchScreen(): void {
+  if (typeof document !== 'undefined') removeNow();
 }

@@ -83,7 +83,7 @@ describe('the addresses derived from the route tree', () => {
     expect(main?.routes.map((route) => route.name)).toEqual(['BottomTabNavigation', 'GroupDetail']);
   });
 
-  it.each(['/groups/abc', '/groups/1.5', '/groups/-1', '/nowhere', '/login'])(
+  it.each(['/', '/groups/abc', '/groups/1.5', '/groups/-1', '/nowhere', '/login'])(
     'signed in, %s opens the dashboard instead',
     (path) => {
       expect(fromPath(path)).toBeUndefined();

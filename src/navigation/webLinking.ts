@@ -162,10 +162,12 @@ export function createWebLinking(
         read = true;
         if (first && pageLoad.addressOpened) return undefined;
         pageLoad.addressOpened = true;
+        // The site's root opens the first pages, as an unlinked start does: no need to walk
+        // the route tree for it, work that every start would otherwise pay for.
+        if (isSiteRoot(path)) return undefined;
         const state = stateFor(path);
         if (isSignedIn()) return state && isSignedInState(state) ? state : undefined;
         if (state && !isSignedInState(state)) return state;
-        if (isSiteRoot(path)) return undefined;
         if (state) held = path;
         return LOGIN_STATE;
       },
