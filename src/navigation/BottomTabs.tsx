@@ -5,9 +5,11 @@ import {
 import { DrawerActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentType } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, type View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAfterCoverGone } from '../app/startupCover';
 import { MIN_TOUCH_TARGET } from '../components/touchTarget';
 import { COLORS, IMAGES, SIZES } from '../constants';
 import * as account from '../screens/account';
@@ -44,6 +46,27 @@ const TABS =
 const DASHBOARD_SCREENS = screenList(TABS.DashboardScreen.routes, { Dashboard: care.Dashboard });
 const GROUPS_SCREENS = deferredScreenList(TABS.GroupScreen.routes, {}, () => care);
 const PROFILE_SCREENS = deferredScreenList(TABS.ProfileScreen.routes, {}, () => account);
+
+const drawnLater = new WeakMap<ComponentType<object>, ComponentType<object>>();
+
+/**
+ * A hidden tab's page, drawn once the start-up cover has left: its branch and route exist from
+ * the start, but the first screen a member sees does not wait for pages behind it.
+ */
+function afterCover(getComponent: () => ComponentType<object>): () => ComponentType<object> {
+  return () => {
+    const Page = getComponent();
+    let Later = drawnLater.get(Page);
+    if (!Later) {
+      const Drawn = Page;
+      Later = function DrawnAfterCover(props: object) {
+        return useAfterCoverGone() ? <Drawn {...props} /> : null;
+      };
+      drawnLater.set(Page, Later);
+    }
+    return Later;
+  };
+}
 const MENU_SCREENS = screenList(TABS.MenuScreen.routes, { Menu: MenuPage });
 
 // Each tab holds a stack of its own with its one page.
@@ -61,7 +84,7 @@ function GroupsBranch() {
   return (
     <GroupsStack.Navigator screenLayout={screenBoundary} screenOptions={stackScreenOptions}>
       {GROUPS_SCREENS.map(({ name, getComponent }) => (
-        <GroupsStack.Screen key={name} name={name} getComponent={getComponent} />
+        <GroupsStack.Screen key={name} name={name} getComponent={afterCover(getComponent)} />
       ))}
     </GroupsStack.Navigator>
   );
@@ -71,7 +94,7 @@ function ProfileBranch() {
   return (
     <ProfileStack.Navigator screenLayout={screenBoundary} screenOptions={stackScreenOptions}>
       {PROFILE_SCREENS.map(({ name, getComponent }) => (
-        <ProfileStack.Screen key={name} name={name} getComponent={getComponent} />
+        <ProfileStack.Screen key={name} name={name} getComponent={afterCover(getComponent)} />
       ))}
     </ProfileStack.Navigator>
   );

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 import { DrawerActions } from '@react-navigation/native';
 
+import { markCoverGone, markCoverShown } from '../app/startupCover';
 import { store } from '../store';
 import { removeAccessToken, saveAccessToken } from '../store/actions';
 import { navigationRef } from './navigationRef';
@@ -96,5 +97,47 @@ describe('what a screen reader reaches on the phones', () => {
     act(() => navigationRef.dispatch(DrawerActions.closeDrawer()));
     settle();
     expect(reachableTitles(['Dashboard', 'CustomDrawer'])).toEqual(['Dashboard', 'CustomDrawer']);
+  });
+});
+
+describe('the start behind the start-up cover', () => {
+  type StateLike = { routes: { name: string; state?: StateLike }[] };
+  /** The names of the pages each tab's stack holds. */
+  function tabStacks(): Record<string, string[]> {
+    const stacks: Record<string, string[]> = {};
+    const walk = (state: StateLike | undefined) => {
+      for (const route of state?.routes ?? []) {
+        if (route.name.endsWith('Screen')) {
+          stacks[route.name] = (route.state?.routes ?? []).map(({ name }) => name);
+        }
+        walk(route.state);
+      }
+    };
+    walk(navigationRef.getRootState() as StateLike);
+    return stacks;
+  }
+
+  it('draws only the first tab page under it; the other tab pages follow once it has left', async () => {
+    act(() => markCoverShown());
+    try {
+      await renderSignedIn();
+      expect(screen.getByTestId('title:Dashboard')).toBeTruthy();
+      for (const name of ['Groups', 'Profile']) {
+        expect(screen.queryByTestId(`title:${name}`, { includeHiddenElements: true })).toBeNull();
+      }
+      // Every branch and its route exist all the same.
+      expect(tabStacks()).toEqual({
+        DashboardScreen: ['Dashboard'],
+        GroupScreen: ['Groups'],
+        ProfileScreen: ['Profile'],
+        MenuScreen: ['Menu'],
+      });
+    } finally {
+      act(() => markCoverGone());
+    }
+    settle();
+    for (const name of TAB_PAGES) {
+      expect(screen.getByTestId(`title:${name}`, { includeHiddenElements: true })).toBeTruthy();
+    }
   });
 });
