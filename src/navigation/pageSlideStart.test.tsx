@@ -5,8 +5,10 @@ import { Animated, Platform, Text } from 'react-native';
 
 import { stackScreenOptions } from './stackOptions';
 
-const Stack = createStackNavigator();
-const navigation = createNavigationContainerRef();
+type Pages = { First: undefined; Second: undefined };
+
+const Stack = createStackNavigator<Pages>();
+const navigation = createNavigationContainerRef<Pages>();
 
 function Page() {
   return <Text>page</Text>;
