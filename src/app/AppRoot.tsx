@@ -13,6 +13,7 @@ import { COLORS } from '../constants';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { prefetchOnceSignedIn } from '../navigation/SignedInBranch';
 import { persistor, store } from '../store';
+import { startCoverHold } from './coverHold';
 import { useAppFonts } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import { initFirebase } from './initFirebase';
@@ -53,12 +54,12 @@ export default function AppRoot() {
 
   useEffect(() => {
     initFirebase(() => {});
-    const splashTimer = setTimeout(() => setIsLoaded(true), SPLASH_MS);
+    const stopHold = startCoverHold(SPLASH_MS, () => setIsLoaded(true));
     const stopWatching = watchReachability(setIsConnected);
     // A restored session fetches its screens while the rest of the start goes on.
     const stopPrefetch = prefetchOnceSignedIn(store);
     return () => {
-      clearTimeout(splashTimer);
+      stopHold();
       stopWatching();
       stopPrefetch();
     };

@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 
 let covering = false;
 const waiting = new Set<() => void>();
+const drawnListeners = new Set<() => void>();
 
 /** The cover is drawn over the app. */
 export function markCoverShown(): void {
@@ -55,4 +56,18 @@ export function useAfterCoverGone(): boolean {
     return afterCoverGone(() => setReady(true));
   }, [ready]);
   return ready;
+}
+
+/**
+ * A page has just been put on the screen (called as its view is attached, before the frame that
+ * shows it is painted).
+ */
+export function noteScreenDrawn(): void {
+  for (const listener of [...drawnListeners]) listener();
+}
+
+/** Hears of every page put on the screen from now on. The answer stops it. */
+export function onScreenDrawn(listener: () => void): () => void {
+  drawnListeners.add(listener);
+  return () => drawnListeners.delete(listener);
 }

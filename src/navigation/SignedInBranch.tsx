@@ -1,6 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterCoverGone } from '../app/startupCover';
 import { COVER_LOGO_SIDE, HalvoraLogo } from '../components/HalvoraLogo';
 import { preloadIconFamilies } from '../components/Icon';
 import { COLORS } from '../constants';
@@ -49,9 +50,17 @@ export function SignedInBranch() {
   const [Root, setRoot] = useState<ComponentType | null>(() => drawerCode.current());
   useEffect(() => {
     if (!Root) return;
-    // Once the drawer is up, the icon families of the screens it opens follow in the background.
-    const timer = setTimeout(() => void preloadIconFamilies(), ICON_PRELOAD_MS);
-    return () => clearTimeout(timer);
+    // Once the drawer is up and the start-up cover has left, the icon families of the screens
+    // it opens follow in the background: fetched and read earlier, they hold back the first
+    // screen that the cover is waiting for.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = afterCoverGone(() => {
+      timer = setTimeout(() => void preloadIconFamilies(), ICON_PRELOAD_MS);
+    });
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
   }, [Root]);
   useEffect(() => {
     if (Root) return;
