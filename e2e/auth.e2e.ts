@@ -88,6 +88,11 @@ async function expectBoxes(verification: Locator, code: string): Promise<void> {
   }
 }
 
+/** What the page's own watcher (an init script) has noted under `name` on `window`, if anything. */
+function noted(page: Page, name: string): Promise<unknown> {
+  return page.evaluate((key) => (window as unknown as Record<string, unknown>)[key], name);
+}
+
 test.describe('splash and login', () => {
   test('the splash screen gives way to login about two seconds after it shows', async ({
     page,
@@ -107,10 +112,10 @@ test.describe('splash and login', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto('/');
-    let splashAt: number | undefined;
+    let splashAt: unknown;
     await expect
       .poll(async () => {
-        splashAt = await page.evaluate(() => (window as unknown as { splashAt?: number }).splashAt);
+        splashAt = await noted(page, 'splashAt');
         return splashAt !== undefined;
       }, 'the splash screen shows')
       .toBe(true);
@@ -167,13 +172,7 @@ test.describe('splash and login', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto('/');
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () => (window as unknown as { coverInFirstDrawing?: boolean }).coverInFirstDrawing,
-        ),
-      )
-      .toBe(true);
+    await expect.poll(() => noted(page, 'coverInFirstDrawing')).toBe(true);
   });
 
   test('the launch picture leaves with the cover, even when the cover never drew its logo', async ({
@@ -196,13 +195,7 @@ test.describe('splash and login', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto('/');
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () => (window as unknown as { launchAtCoverGone?: boolean }).launchAtCoverGone,
-        ),
-      )
-      .toBe(false);
+    await expect.poll(() => noted(page, 'launchAtCoverGone')).toBe(false);
   });
 
   const checks = [
