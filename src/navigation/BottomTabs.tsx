@@ -44,30 +44,33 @@ const TABS =
   ROUTE_TREE.routes.DrawerNavigation.routes.DrawerNavigator.routes.BottomTabNavigation.routes;
 // The first tab's page at once; the pages of the others run their modules when first shown.
 const DASHBOARD_SCREENS = screenList(TABS.DashboardScreen.routes, { Dashboard: care.Dashboard });
-const GROUPS_SCREENS = deferredScreenList(TABS.GroupScreen.routes, {}, () => care);
-const PROFILE_SCREENS = deferredScreenList(TABS.ProfileScreen.routes, {}, () => account);
-
-const drawnLater = new WeakMap<ComponentType<object>, ComponentType<object>>();
+const GROUPS_SCREENS = deferredScreenList(TABS.GroupScreen.routes, {}, () => care).map(
+  drawnAfterCover,
+);
+const PROFILE_SCREENS = deferredScreenList(TABS.ProfileScreen.routes, {}, () => account).map(
+  drawnAfterCover,
+);
+const MENU_SCREENS = screenList(TABS.MenuScreen.routes, { Menu: MenuPage });
 
 /**
  * A hidden tab's page, drawn once the start-up cover has left: its branch and route exist from
  * the start, but the first screen a member sees does not wait for pages behind it.
  */
-function afterCover(getComponent: () => ComponentType<object>): () => ComponentType<object> {
-  return () => {
-    const Page = getComponent();
-    let Later = drawnLater.get(Page);
+function drawnAfterCover<Entry extends { getComponent: () => ComponentType<object> }>(
+  entry: Entry,
+): Entry {
+  let Later: ComponentType<object> | undefined;
+  const getComponent = () => {
     if (!Later) {
-      const Drawn = Page;
+      const Page = entry.getComponent();
       Later = function DrawnAfterCover(props: object) {
-        return useAfterCoverGone() ? <Drawn {...props} /> : null;
+        return useAfterCoverGone() ? <Page {...props} /> : null;
       };
-      drawnLater.set(Page, Later);
     }
     return Later;
   };
+  return { ...entry, getComponent };
 }
-const MENU_SCREENS = screenList(TABS.MenuScreen.routes, { Menu: MenuPage });
 
 // Each tab holds a stack of its own with its one page.
 function DashboardBranch() {
@@ -84,7 +87,7 @@ function GroupsBranch() {
   return (
     <GroupsStack.Navigator screenLayout={screenBoundary} screenOptions={stackScreenOptions}>
       {GROUPS_SCREENS.map(({ name, getComponent }) => (
-        <GroupsStack.Screen key={name} name={name} getComponent={afterCover(getComponent)} />
+        <GroupsStack.Screen key={name} name={name} getComponent={getComponent} />
       ))}
     </GroupsStack.Navigator>
   );
@@ -94,7 +97,7 @@ function ProfileBranch() {
   return (
     <ProfileStack.Navigator screenLayout={screenBoundary} screenOptions={stackScreenOptions}>
       {PROFILE_SCREENS.map(({ name, getComponent }) => (
-        <ProfileStack.Screen key={name} name={name} getComponent={afterCover(getComponent)} />
+        <ProfileStack.Screen key={name} name={name} getComponent={getComponent} />
       ))}
     </ProfileStack.Navigator>
   );

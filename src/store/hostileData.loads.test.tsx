@@ -7,7 +7,7 @@ import './testing/hostileMocks';
 import * as fc from 'fast-check';
 
 import { renderEveryScreen } from '../testing/everyScreen';
-import { answerArbitrary, hostileChildren, outcomeArbitrary } from '../testing/hostileArbitraries';
+import { hostileChildren, memberLoadOutcomes } from '../testing/hostileArbitraries';
 import {
   expectOnlyReadableData,
   loadAll,
@@ -29,10 +29,7 @@ describe('generated answers (property)', () => {
     await fc.assert(
       fc.asyncProperty(
         fc.record({
-          profile: outcomeArbitrary(answerArbitrary('profile')),
-          groups: outcomeArbitrary(answerArbitrary('groups')),
-          content: outcomeArbitrary(answerArbitrary('content')),
-          notifications: outcomeArbitrary(answerArbitrary('notifications')),
+          ...memberLoadOutcomes,
           chat: hostileChildren,
         }),
         async ({ chat, ...outcomes }) => {

@@ -6,7 +6,7 @@ import './testing/hostileMocks';
 
 import * as fc from 'fast-check';
 
-import { answerArbitrary, outcomeArbitrary } from '../testing/hostileArbitraries';
+import { memberLoadOutcomes } from '../testing/hostileArbitraries';
 import {
   groupsAnswer,
   keyWarningsOf,
@@ -52,21 +52,13 @@ describe('what the screens say (property)', () => {
 
   it('no generated record puts a leaked word on screen or in a name, nor a key warning', async () => {
     await fc.assert(
-      fc.asyncProperty(
-        fc.record({
-          profile: outcomeArbitrary(answerArbitrary('profile')),
-          groups: outcomeArbitrary(answerArbitrary('groups')),
-          content: outcomeArbitrary(answerArbitrary('content')),
-          notifications: outcomeArbitrary(answerArbitrary('notifications')),
-        }),
-        async (outcomes) => {
-          const store = await signedInStore();
-          serve(outcomes);
-          await loadAll(store);
-          serve({});
-          await expectNoLeakNorKeyWarning(store);
-        },
-      ),
+      fc.asyncProperty(fc.record(memberLoadOutcomes), async (outcomes) => {
+        const store = await signedInStore();
+        serve(outcomes);
+        await loadAll(store);
+        serve({});
+        await expectNoLeakNorKeyWarning(store);
+      }),
       { seed: 20261226, numRuns: runs },
     );
   });

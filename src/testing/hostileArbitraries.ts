@@ -125,6 +125,14 @@ export function outcomeArbitrary(answer: fc.Arbitrary<unknown>): fc.Arbitrary<Ou
   );
 }
 
+/** How each of the four member-data loads ends, one field per load, for `fc.record`. */
+export const memberLoadOutcomes = {
+  profile: outcomeArbitrary(answerArbitrary('profile')),
+  groups: outcomeArbitrary(answerArbitrary('groups')),
+  content: outcomeArbitrary(answerArbitrary('content')),
+  notifications: outcomeArbitrary(answerArbitrary('notifications')),
+};
+
 /** The children of a chat node, as another client might have written them. */
 export const hostileChildren: fc.Arbitrary<unknown[]> = fc.array(valueOf(chatMessageSchema), {
   maxLength: 4,
